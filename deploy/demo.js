@@ -1,0 +1,42 @@
+/*
+ * The local demo and test deployment: the settings of a test deployment, with every service base on the
+ * stand-in services. The stand-in's address below is replaced by the demo launcher when it runs elsewhere.
+ */
+;(function () {
+  var standIn = 'http://127.0.0.1:8790'
+  var ua = navigator.userAgent
+  window.webView = /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua) ? 'ios' : 'andriod'
+  window.getIsWxClient = function () {
+    return /MicroMessenger/i.test(ua)
+  }
+  window.platform = window.getIsWxClient() ? 'wx' : 'h5'
+
+  window.baseUrl = standIn + '/main'
+  window.wxSdkUrl = standIn + '/sig'
+  window.serviceUrl = standIn + '/content'
+  window.complaintUrl = standIn + '/cs'
+  window.FindCarUrl = standIn + '/findcar/v1'
+  window.WorkUrl = standIn + '/share'
+  window.imgUrl = standIn + '/img/'
+  window.imgUrl2 = standIn + '/img/'
+
+  window.appId = 'wxd0e1f2a3b4c5d6e7f8'.slice(0, 18)
+  window.wxPayKey = 'DemoPayKey0123456789abcdefABCDEF'
+  window.appKey = 'DemoAppKey0123456789abcdefABCDEF'
+  window.appAppId = 'wxa1b2c3d4e5f6a7b8'
+  window.partnerId = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
+  window.partnerKey = 'F9E8D7C6B5A4938271605F4E3D2C1B0A'
+  window.appIdYl = ''
+  window.ostrek = ''
+  window.callback = location.origin + location.pathname + '#/'
+  window.phoneLoginPassword = 'e10adc3949ba59abbe56e057f20f883e'
+  window.initialPassword = '12345678'
+  window.mapLoaderKey = '0123456789abcdef0123456789abcdef'
+
+  window.title = '城市停车（演示）'
+  document.title = window.title
+  window.tel = '0755-12345678'
+  window.arrearNoti = true
+  window.icon = {}
+  window.changeTheme = function () {}
+})()

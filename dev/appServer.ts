@@ -1,0 +1,73 @@
+/**
+ * Serves the production build on its own origin. The deployment scripts are served with the stand-in's
+ * address put in, and the demo can have a host simulator put into the page before anything else runs.
+ */
+import { createServer, type Server } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+export const DIST = join(root, 'dist')
+export const HOSTS = join(root, 'dev', 'hosts')
+/** The stand-in address written in deploy/demo.js. */
+export const DEMO_STAND_IN = 'http://127.0.0.1:8790'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+export interface AppServerOptions {
+  port?: number
+  operatorUrl: string
+  /** host simulator scripts to put into the page (file names in dev/hosts) */
+  hostScripts?: string[]
+}
+
+export interface AppServer {
+  url: string
+  close(): Promise<void>
+}
+
+export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+      const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '')
+      if (rel.startsWith('..')) {
+        res.writeHead(403).end()
+        return
+      }
+      let body: Buffer | string = await readFile(join(DIST, rel))
+      const type = TYPES[extname(rel)] ?? 'application/octet-stream'
+      if (rel.startsWith('deploy/')) body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
+      if (rel === 'index.html' && options.hostScripts?.length) {
+        const scripts = await Promise.all(options.hostScripts.map((f) => readFile(join(HOSTS, f), 'utf8')))
+        const tags = scripts.map((s) => `<script>${s}</script>`).join('')
+        body = body.toString('utf8').replace('<head>', `<head>${tags}`)
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+      res.end(body)
+    } catch {
+      res.writeHead(404).end('not found')
+    }
+  })
+  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  // "localhost" keeps the app on another origin than the stand-in at 127.0.0.1.
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((r) => server.close(() => r())),
+  }
+}

@@ -1,0 +1,5 @@
+import type { OperatorModule } from '../server'
+import signin from './signin'
+
+/** Every module of the stand-in; each feature adds its own file here. */
+export const modules: OperatorModule[] = [signin]

@@ -1,0 +1,140 @@
+/**
+ * The stand-in services: one HTTP server on 127.0.0.1 answering every service base under its own path
+ * prefix, on another origin than the app, with the envelopes and error codes of the real servers.
+ */
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import { Control } from './control'
+import { seedWorld, type SeedUser, type World } from './world'
+import { modules } from './routes'
+
+/** Path prefixes of the service bases. */
+export const PREFIX = {
+  main: '/main',
+  user: '/main/user/api',
+  api: '/main/api',
+  signature: '/sig',
+  content: '/content',
+  complaint: '/cs',
+  findCar: '/findcar/v1',
+  shares: '/share',
+  cashier: '/cashier',
+} as const
+
+export interface Ctx {
+  world: World
+  control: Control
+  /** the signed-in user of a request (token in the query or the body), or undefined */
+  userOf(req: FastifyRequest): SeedUser | undefined
+  /** the address of this server */
+  origin(): string
+}
+
+export interface OperatorModule {
+  name: string
+  /** adds the module's tables to a fresh world */
+  seed?(world: World): void
+  register(app: FastifyInstance, ctx: Ctx): void
+}
+
+export interface Operator {
+  url: string
+  ctx: Ctx
+  control: Control
+  reset(): void
+  close(): Promise<void>
+}
+
+function tokenOf(req: FastifyRequest): string | undefined {
+  const q = req.query as Record<string, unknown> | undefined
+  const b = req.body as Record<string, unknown> | undefined
+  const t = q?.token ?? (b && typeof b === 'object' ? b.token : undefined)
+  return typeof t === 'string' ? t : undefined
+}
+
+export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Operator> {
+  const app = Fastify({ logger: false })
+  const control = new Control()
+  let url = ''
+  const ctx: Ctx = {
+    world: seedWorld(),
+    control,
+    userOf(req) {
+      const token = tokenOf(req)
+      const id = token ? ctx.world.tokens.get(token) : undefined
+      return id === undefined ? undefined : ctx.world.users.find((u) => u.id === id)
+    },
+    origin: () => url,
+  }
+  const seed = () => {
+    ctx.world = seedWorld()
+    for (const m of modules) m.seed?.(ctx.world)
+  }
+  seed()
+
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] })
+  // Clients send " application/json" (with a leading blank) and sometimes bodies that are not JSON.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '')
+    if (!text) return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, text)
+    }
+  })
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]
+    const route = req.routeOptions?.url
+    if (req.method === 'OPTIONS' || path.startsWith('/__')) return
+    control.log.push({
+      method: req.method,
+      path,
+      route,
+      query: { ...(req.query as object) },
+      body: req.body,
+      headers: { ...req.headers },
+      at: Date.now(),
+    })
+    const s = control.take(req.method, route, path)
+    if (!s) return
+    if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
+    if (s.drop) {
+      req.raw.socket.destroy()
+      return reply.hijack()
+    }
+    reply.code(s.status ?? 200)
+    if (s.raw !== undefined) return reply.type('application/json').send(s.raw)
+    return reply.send(s.body ?? '')
+  })
+
+  // The test control API.
+  app.post('/__control/reset', async () => {
+    control.clear()
+    seed()
+    return { ok: true }
+  })
+  app.post('/__control/script', async (req) => {
+    control.script(req.body as never)
+    return { ok: true }
+  })
+  app.get('/__control/log', async () => control.log)
+
+  for (const m of modules) m.register(app, ctx)
+
+  await app.listen({ port, host })
+  const address = app.server.address()
+  url = typeof address === 'object' && address ? `http://${host}:${address.port}` : ''
+  return {
+    url,
+    ctx,
+    control,
+    reset() {
+      control.clear()
+      seed()
+    },
+    close: () => app.close(),
+  }
+}

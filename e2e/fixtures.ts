@@ -1,0 +1,127 @@
+/**
+ * Browser-test fixtures: each worker runs its own stand-in services and app server, so tests never share
+ * data; each test starts from a freshly seeded world. `openApp` loads the production build in one host.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startOperator, type Operator } from '../dev/operator/server'
+import { HOSTS, startAppServer, type AppServer } from '../dev/appServer'
+import type { Script } from '../dev/operator/control'
+
+export type Host = 'wx' | 'h5' | 'h5-ios' | 'h5app'
+
+const WX_UA =
+  'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47'
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+const hostScript = (file: string) => readFileSync(join(HOSTS, file), 'utf8')
+
+export interface OpenOptions {
+  /** the part of the address after the origin, e.g. "/?code=demo#/parkpay" */
+  path?: string
+  /** extra deployment settings laid over the deployment script */
+  settings?: Record<string, unknown>
+  /** text run before the simulator (to set __sim options) */
+  before?: string
+  /** state to put into local/session storage before the page's scripts run */
+  localStorage?: Record<string, string>
+  sessionStorage?: Record<string, string>
+  /** the deployment script to load instead of the demo one (a file in deploy/) */
+  deployFile?: string
+}
+
+export interface Stand {
+  operator: Operator
+  app: AppServer
+}
+
+type Fixtures = {
+  op: Operator
+  appUrl: string
+  consoleLines: string[]
+  openApp: (host: Host, options?: OpenOptions) => Promise<Page>
+  script: (s: Script) => void
+}
+
+export const test = base.extend<Fixtures, { stand: Stand }>({
+  stand: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const operator = await startOperator()
+      const app = await startAppServer({ operatorUrl: operator.url })
+      await use({ operator, app })
+      await app.close()
+      await operator.close()
+    },
+    { scope: 'worker' },
+  ],
+  op: async ({ stand }, use) => {
+    stand.operator.reset()
+    await use(stand.operator)
+  },
+  appUrl: async ({ stand }, use) => use(stand.app.url),
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`))
+    await use(lines)
+  },
+  script: async ({ op }, use) => use((s) => op.control.script(s)),
+  openApp: async ({ page, stand, op, consoleLines }, use) => {
+    void consoleLines
+    void op
+    await use(async (host, options = {}) => {
+      const ua = host === 'wx' ? WX_UA : host === 'h5-ios' ? IOS_UA : undefined
+      const settings: Record<string, unknown> = { ...(options.settings ?? {}) }
+      if (host === 'h5app') settings.platform = 'h5app'
+      const sim =
+        host === 'wx' ? hostScript('wx.js') : host === 'h5app' ? hostScript('plus.js') : hostScript('operator-host.js')
+      const pre = [
+        host === 'h5-ios' ? 'window.__sim = { calls: [], ios: true };' : '',
+        options.before ?? '',
+        seedStorage('localStorage', options.localStorage),
+        seedStorage('sessionStorage', options.sessionStorage),
+        ua ? `Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(ua)} });` : '',
+        sim,
+      ].join('\n')
+      await page.addInitScript({ content: `if (!window.__simLoaded) { window.__simLoaded = true; ${pre} }` })
+      const deployFile = options.deployFile ?? 'demo.js'
+      await page.route(/\/deploy\/[^/]+\.js$/, async (route) => {
+        const text = readFileSync(join(process.cwd(), 'deploy', deployFile), 'utf8')
+        const bases = deployFile === 'demo.js' ? '' : standInBases(stand.operator.url)
+        const over = Object.entries(settings)
+          .map(([k, v]) => `window[${JSON.stringify(k)}] = ${JSON.stringify(v)};`)
+          .join('\n')
+        const body = text.split('http://127.0.0.1:8790').join(stand.operator.url) + '\n' + bases + '\n' + over
+        await route.fulfill({ contentType: 'text/javascript', body })
+      })
+      await page.goto(stand.app.url + (options.path ?? '/#/'))
+      return page
+    })
+  },
+})
+
+/** Points every service base of a shipped variant at the stand-in. */
+function standInBases(url: string): string {
+  return `window.baseUrl=${JSON.stringify(url + '/main')};window.wxSdkUrl=${JSON.stringify(url + '/sig')};window.serviceUrl=${JSON.stringify(url + '/content')};window.complaintUrl=${JSON.stringify(url + '/cs')};window.FindCarUrl=${JSON.stringify(url + '/findcar/v1')};window.WorkUrl=${JSON.stringify(url + '/share')};`
+}
+
+function seedStorage(area: string, values?: Record<string, string>): string {
+  if (!values) return ''
+  // Only on the first load of the test: a reload must see what the app itself wrote.
+  return `if (!sessionStorage.getItem('__seeded_${area}')) { sessionStorage.setItem('__seeded_${area}', '1'); ${Object.entries(
+    values,
+  )
+    .map(([k, v]) => `${area}.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+    .join(' ')} }`
+}
+
+/** Host simulator calls recorded in the page. */
+export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
+  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as { api: string; options: any }[]
+  return api ? calls.filter((c) => c.api === api) : calls
+}
+
+export { expect }

@@ -1,0 +1,282 @@
+import type { Router } from 'vue-router'
+import { apis } from '@/core/api/table'
+import type { LoginRes } from '@/core/api/records'
+import { platform, setting, text } from '@/core/deploy'
+import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
+import { closeWebview, onBackKey, plusReady, shellStorage } from '@/core/host/plus'
+import { wxSdk } from '@/core/host/sdk'
+import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
+import { useStore, withoutPassword, type Store } from '@/core/store'
+import { bus } from '@/core/store/bus'
+import { local, SCAN_PAY_ENTRY, session, shell } from '@/core/store/keys'
+import { keepSnapshot, restoreSnapshot } from '@/core/store/snapshot'
+import { localStore, sessionStore } from '@/core/store/storage'
+import { failToast } from '@/core/ui/feedback'
+
+/** What the flows need of the root component. */
+export interface Root {
+  setLogin(value: boolean): void
+  router: Router
+}
+
+const TAB_PATHS = ['/', '/home/park', '/home/mine']
+
+/** A login reply as it may be kept in the page's storage: without the shell's credential. */
+function storable(res: LoginRes): LoginRes {
+  return { ...res, user: withoutPassword(res.user) }
+}
+
+/**
+ * Applies a successful sign-in in a browser host: the local-storage values every sign-in writes, the
+ * store's `login`, and the saved reply that a cashier return applies again. A manual sign-in calls this
+ * too, so the saved reply is never older than the one in force.
+ */
+export function applyBrowserSignIn(store: Store, res: LoginRes): void {
+  localStore.set(local.login, 'true')
+  store.userInfo = res.user ?? {}
+  writeSignInValues(res.user ?? {}, typeof res.token === 'string' ? res.token : '', res.openid ?? '')
+  store.login(res)
+  sessionStore.setJson(session.loginRes, storable(res))
+}
+
+function writeSignInValues(user: LoginRes['user'], token: string, openid: string): void {
+  localStore.setJson(local.userInfo, withoutPassword(user))
+  localStore.setJson(local.Authorization, token)
+  localStore.setJson(local.openid, openid)
+}
+
+/** The route of the entry address: "/" + what follows its first "#/", or "/". */
+export function entryRoute(href = window.location.href): string {
+  const i = href.indexOf('#/')
+  return i < 0 ? '/' : '/' + href.slice(i + 2)
+}
+
+/** Fetches the script signature for this page and configures the SDK; failures are only logged. */
+export async function getWxAccessToken(store: Store): Promise<void> {
+  try {
+    const res = await apis.GetWxAccessToken({ url: cutAtHash(window.location.href), state: 0 })
+    const body = envelope<{ timestamp?: string | number; noncestr?: string; signature?: string }>(res)
+    const cfg = { timestamp: body.timestamp, noncestr: body.noncestr, signature: body.signature }
+    store.setWxConfig(cfg)
+    if (platform() !== 'wx') return // only the messaging app's browser takes a configuration
+    const wx = await wxSdk()
+    wx.config({
+      debug: false,
+      appId: text('appId'),
+      timestamp: cfg.timestamp,
+      nonceStr: cfg.noncestr,
+      signature: cfg.signature,
+      jsApiList: [
+        'checkJsApi',
+        'getLocation',
+        'scanQRCode',
+        'openLocation',
+        'chooseImage',
+        'getLocalImgData',
+        'previewImage',
+        'chooseWXPay',
+      ],
+    })
+  } catch (e) {
+    console.warn('signature: not configured', failureText(e))
+  }
+}
+
+/** Sign-in with a messaging-platform code (`wx`). */
+export async function wxCodeLogin(root: Root, code: string | false): Promise<void> {
+  const store = useStore()
+  let res: LoginRes
+  try {
+    res = envelope<LoginRes>(await apis.PostToken({ type: '2', code, appid: text('appId') }))
+  } catch (e) {
+    console.warn('sign-in: code sign-in failed', failureText(e))
+    failToast('微信登录异常，请退出重新尝试')
+    return
+  }
+  if (!isOk(res)) {
+    failToast('微信登录失败，请退出重新尝试')
+    return
+  }
+  localStore.set(local.login, 'true')
+  root.setLogin(true)
+  applyBrowserSignIn(store, res)
+  if (store.userInfo.telephone) await navigate(root.router, 'push', localStore.get(local.enterUrl) || '/')
+  else await navigate(root.router, 'replace', '/bindtelephone')
+}
+
+/** The partner signature's text, exactly as the server recomputes it. */
+export function partnerSignText(partner: string, telephone: string): string {
+  return `partner=${partner}&telephone=${telephone}&type=6`
+}
+
+/** Partner sign-in (`h5`): the operator's host app passed the driver's telephone. */
+export async function outLogin(root: Root, telephone: string): Promise<void> {
+  const store = useStore()
+  root.setLogin(false)
+  try {
+    const { hmacMd5Hex } = await import('@/core/lib/crypto')
+    const partner = text('partnerId')
+    const sign = hmacMd5Hex(text('partnerKey'), partnerSignText(partner, telephone))
+    let res: LoginRes
+    try {
+      res = envelope<LoginRes>(await apis.PostToken({ type: 6, partner, telephone, sign }))
+    } catch (e) {
+      console.warn('sign-in: partner sign-in failed', failureText(e))
+      return
+    }
+    if (!isOk(res)) {
+      await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+      return
+    }
+    await afterAddressSignIn(root, store, res, telephone)
+  } finally {
+    root.setLogin(true)
+  }
+}
+
+/** Sign-in by page address (`?type=1&phone=…`), with the deployment's fixed password. */
+export async function phoneLogin(root: Root, telephone: string): Promise<void> {
+  const store = useStore()
+  const body: Record<string, unknown> = { type: '1', telephone }
+  const password = setting('phoneLoginPassword')
+  if (password) body.password = password
+  let res: LoginRes
+  try {
+    res = envelope<LoginRes>(await apis.PostToken(body))
+  } catch (e) {
+    console.warn('sign-in: address sign-in failed', failureText(e))
+    return
+  }
+  if (!isOk(res)) {
+    // The refusal leads to the binding screen, which must be drawn: the root shows it.
+    root.setLogin(true)
+    await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+    return
+  }
+  localStore.set(local.login, 'true')
+  root.setLogin(true)
+  await afterAddressSignIn(root, store, res, telephone)
+}
+
+async function afterAddressSignIn(root: Root, store: Store, res: LoginRes, telephone: string): Promise<void> {
+  applyBrowserSignIn(store, res)
+  if (!store.userInfo.telephone) {
+    await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+    return
+  }
+  const enter = localStore.get(local.enterUrl)
+  if (enter) await navigate(root.router, 'push', enter)
+}
+
+type Target = string | { path: string; query?: Record<string, string> }
+
+async function navigate(router: Router, how: 'push' | 'replace', target: Target): Promise<void> {
+  try {
+    await router[how](target)
+  } catch (e) {
+    console.warn('sign-in: navigation failed', (e as Error)?.message)
+  }
+}
+
+/** The browser flow (`wx` and `h5`). */
+export function browserFlow(root: Root): void {
+  const store = useStore()
+  void getWxAccessToken(store)
+  restoreSnapshot(store)
+  keepSnapshot(store)
+
+  const params = getUrlParam(window.location.href)
+  if (cutAtHash(params.type) === '1') {
+    void phoneLogin(root, cutAtHash(params.phone))
+    return
+  }
+  if (localStore.get(local.enterUrl) === SCAN_PAY_ENTRY) {
+    localStore.set(local.login, 'true')
+    root.setLogin(true)
+    void navigate(root.router, 'push', '/scanpaycarnumber')
+    return
+  }
+  const signIn = () => {
+    if (platform() === 'wx') {
+      localStore.set(local.enterUrl, entryRoute())
+      void wxCodeLogin(root, getQueryVariable('code'))
+    } else {
+      void outLogin(root, cutAtHash(params.phoneNum))
+    }
+  }
+  if (sessionStore.get(session.login) === null) {
+    signIn()
+    return
+  }
+  if (queryParam('rechargeState')) {
+    const saved = sessionStore.getJson<LoginRes>(session.loginRes)
+    if (saved && typeof saved === 'object') store.login(saved)
+  }
+  if (!store.userInfo?.telephone) {
+    signIn()
+    return
+  }
+  localStore.set(local.login, 'true')
+  writeSignInValues(store.userInfo, store.Authorization, store.openid)
+  root.setLogin(true)
+}
+
+/** The app-shell flow (`h5app`): the first screen shows at once, the automatic sign-in runs behind it. */
+export async function shellFlow(root: Root): Promise<void> {
+  const store = useStore()
+  root.setLogin(true)
+  await plusReady()
+  onBackKey(() => {
+    if (store.close === '1') closeWebview()
+    else if (store.close === '3') {
+      const scanner = store.barcode as { cancel?: () => void; close?: () => void } | null
+      scanner?.cancel?.()
+      scanner?.close?.()
+      store.setClose('1')
+    } else root.router.back()
+  })
+  bus.on('pageChange', ({ to }) => store.setClose(TAB_PATHS.includes(to.path) ? '1' : '2'))
+
+  if (!shellStorage.get(shell.login)) {
+    await navigate(root.router, 'replace', '/phonelogin')
+    return
+  }
+  const telephone = shellStorage.get(shell.telephone)
+  const password = shellStorage.getSecret(shell.password)
+  if (!telephone || !password) {
+    await navigate(root.router, 'replace', '/phonelogin')
+    return
+  }
+  const toPhoneLogin = () => setTimeout(() => void navigate(root.router, 'replace', '/phonelogin'), 300)
+  let res: LoginRes
+  try {
+    res = envelope<LoginRes>(await apis.PostToken({ type: '1', telephone, password }))
+  } catch (e) {
+    failToast(failureText(e))
+    toPhoneLogin()
+    return
+  }
+  if (isOk(res)) {
+    store.login(res)
+    rememberShellSignIn(telephone, res)
+    await navigate(root.router, 'replace', '/')
+  } else {
+    failToast(Number(res.error) === ErrorCode.errLoginFailed ? '登录失败，检查用户名或密码是否正确！' : String(res.errmsg ?? ''))
+    toPhoneLogin()
+  }
+}
+
+/** Renews the shell's stored sign-in; the credential is replaced only when the reply carries one. */
+export function rememberShellSignIn(telephone: string, res: LoginRes): void {
+  shellStorage.set(shell.telephone, telephone)
+  const credential = res.user?.password
+  if (typeof credential === 'string' && credential) shellStorage.setSecret(shell.password, credential)
+  shellStorage.set(shell.login, 'true')
+}
+
+/** The root's creation hook: hide the page spinner and run the host's flow. */
+export function startSignIn(root: Root): void {
+  document.getElementById('loading')?.style.setProperty('display', 'none')
+  if (platform() === 'h5app') void shellFlow(root)
+  else browserFlow(root)
+}

@@ -1,0 +1,72 @@
+/**
+ * Typed access to the deployment settings.
+ *
+ * The deployment script defines its settings as page globals before the bundle runs. They are read where
+ * they are used, at the time of use, never copied into a settings object: an operator may patch one from
+ * the console and the next read sees it. A switch the script does not define is off; required settings
+ * have no default here.
+ */
+
+export type Platform = 'wx' | 'h5' | 'h5app'
+
+/** The settings and functions a deployment script may define (the contract). */
+export interface DeploymentSettings {
+  platform: Platform
+  webView: 'ios' | 'andriod'
+  baseUrl: string
+  wxSdkUrl: string
+  serviceUrl: string
+  complaintUrl: string
+  FindCarUrl: string
+  WorkUrl: string
+  imgUrl: string
+  imgUrl2: string
+  appId: string
+  wxPayKey: string
+  appKey: string
+  appAppId: string
+  partnerId: string
+  partnerKey: string
+  appIdYl: string
+  ostrek: string
+  callback: string
+  phoneLoginPassword: string
+  initialPassword: string
+  mapLoaderKey: string
+  title: string
+  arrearNoti: boolean
+  icon: Record<string, string>
+  changeTheme: (name?: string) => void
+}
+
+type Settings = Partial<DeploymentSettings>
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Settings {}
+}
+
+/** The current value of a setting, or undefined when the deployment leaves it out. */
+export function setting<K extends keyof DeploymentSettings>(name: K): DeploymentSettings[K] | undefined {
+  return (window as unknown as Settings)[name] as DeploymentSettings[K] | undefined
+}
+
+/** A text setting; '' when absent. */
+export function text(name: keyof DeploymentSettings): string {
+  const v = setting(name)
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A switch: only a defined, truthy value is on. */
+export function isOn(name: keyof DeploymentSettings): boolean {
+  return Boolean(setting(name))
+}
+
+/** The host the deployment script detected. */
+export function platform(): Platform | undefined {
+  return setting('platform')
+}
+
+export function isIos(): boolean {
+  return setting('webView') === 'ios'
+}

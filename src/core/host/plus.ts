@@ -1,0 +1,87 @@
+/**
+ * The app shell's native bridge (`window.plus`, available after the document's "plusready" event). Only
+ * this module and the host bridge touch it.
+ */
+
+export interface PlusStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem?(key: string): void
+}
+
+/** What the client uses of the shell's bridge. */
+export interface Plus {
+  storage: PlusStorage
+  /** protected storage for credentials; the shell may not offer it */
+  secureStorage?: PlusStorage
+  key: { addEventListener(name: 'backbutton', handler: () => void, capture?: boolean): void }
+  webview: { currentWebview(): { close(): void } }
+  [facility: string]: any
+}
+
+declare global {
+  interface Window {
+    plus?: Plus
+  }
+}
+
+export function plus(): Plus | undefined {
+  return window.plus
+}
+
+let ready: Promise<{ error: 0 }> | undefined
+
+/** Completes once the shell's bridge is ready (at once when it already is). */
+export function plusReady(): Promise<{ error: 0 }> {
+  if (!ready) {
+    ready = new Promise((resolve) => {
+      if (window.plus) resolve({ error: 0 })
+      else document.addEventListener('plusready', () => resolve({ error: 0 }), { once: true })
+    })
+  }
+  return ready
+}
+
+/** The shell's persistent storage; the credential goes to its protected storage when the shell has one. */
+export const shellStorage = {
+  get(key: string): string | null {
+    try {
+      return window.plus?.storage.getItem(key) ?? null
+    } catch {
+      return null
+    }
+  },
+  set(key: string, value: string): void {
+    try {
+      window.plus?.storage.setItem(key, value)
+    } catch (e) {
+      console.warn('shell storage: write failed', (e as Error)?.name)
+    }
+  },
+  getSecret(key: string): string | null {
+    const p = window.plus
+    try {
+      return (p?.secureStorage ?? p?.storage)?.getItem(key) ?? null
+    } catch {
+      return null
+    }
+  },
+  setSecret(key: string, value: string): void {
+    const p = window.plus
+    try {
+      ;(p?.secureStorage ?? p?.storage)?.setItem(key, value)
+    } catch (e) {
+      console.warn('shell storage: protected write failed', (e as Error)?.name)
+    }
+  },
+}
+
+/** Calls the handler on every press of the shell's back key. */
+export function onBackKey(handler: () => void): void {
+  window.plus?.key.addEventListener('backbutton', handler, false)
+}
+
+/** Closes the shell's current web view: the driver leaves the application. */
+export function closeWebview(): void {
+  window.plus?.webview.currentWebview().close()
+}

@@ -1,0 +1,60 @@
+/**
+ * The only module that shows toasts and dialogs. Explicitly imported function calls lose Vant's CSS
+ * unless their style is imported too, so it is imported once, here.
+ */
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type DialogOptions,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/** A short plain toast. */
+export function toast(message: string, duration?: number): void {
+  showToast(duration === undefined ? { message } : { message, duration })
+}
+
+/** The fail-style toast of refusals and failures. */
+export function failToast(message: string, duration?: number): void {
+  showFailToast(duration === undefined ? { message } : { message, duration })
+}
+
+/** The success-style toast of confirmations. */
+export function successToast(message: string, duration?: number): void {
+  showSuccessToast(duration === undefined ? { message } : { message, duration })
+}
+
+/** A loading toast that stays until closed (or replaced by another toast). */
+export function loadingToast(message: string): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** A confirmation dialog: true on confirm, false on cancel. */
+export async function confirm(options: DialogOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog(options)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** A confirmation dialog that resolves on confirm and rejects on cancel, as deployment scripts expect. */
+export function confirmOrReject(options: DialogOptions): Promise<unknown> {
+  return showConfirmDialog(options)
+}
+
+/** A message box with one button. */
+export async function alert(options: DialogOptions | string): Promise<void> {
+  await showDialog(typeof options === 'string' ? { message: options } : options).catch(() => undefined)
+}

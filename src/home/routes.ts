@@ -1,0 +1,7 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+/** Routes of the home page, map and car finding; `tabs` are the tab shell's children. */
+export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } = {
+  tabs: [{ path: '', name: 'index', component: () => import('@/home/screens/IndexScreen.vue') }],
+  screens: [],
+}

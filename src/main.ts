@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/core/app/App.vue'
+import { createAppRouter } from '@/core/router'
+import { registerGlobals } from '@/core/app/globals'
+import '@/assets/base.css'
+
+const router = createAppRouter()
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+app.use(router)
+registerGlobals(app)
+app.mount('#app')

@@ -1,0 +1,49 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The deployment script the page loads first; operators point this at their static host at build time.
+const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
+const deployDir = fileURLToPath(new URL('./deploy', import.meta.url))
+
+/** Puts the deployment script's address into the page and ships the scripts beside the bundle. */
+function deployScripts(): Plugin {
+  return {
+    name: 'deploy-scripts',
+    transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript),
+    generateBundle() {
+      for (const file of readdirSync(deployDir)) {
+        if (!file.endsWith('.js')) continue
+        this.emitFile({ type: 'asset', fileName: `deploy/${file}`, source: readFileSync(`${deployDir}/${file}`) })
+      }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dts: 'components.d.ts',
+      dirs: [],
+      // Vant's CSS side-effect imports do not load under Vitest.
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+    }),
+    deployScripts(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2019',
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    restoreMocks: true,
+  },
+})
