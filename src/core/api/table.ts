@@ -18,7 +18,10 @@ export interface CallDef {
   base: Base
   path: string
   form: Form
+  /** sent without the session token (sign-in only) */
   noToken?: boolean
+  /** path fields that must be whole numbers (order ids); anything else is refused before sending */
+  digits?: string[]
 }
 
 export function baseAddress(base: Base): string {
@@ -40,12 +43,92 @@ export function baseAddress(base: Base): string {
   }
 }
 
-/** The call table as data. */
+/** The call table as data: one entry per named call, in the order of the server documentation. */
 export const calls = {
   GetWxAccessToken: { method: 'GET', base: 'X', path: '/getWxAccessToken', form: 'one' },
+  GetConfigDomain: { method: 'GET', base: 'A', path: '/config/domain/{domain}', form: 'one' },
+  PutToken: { method: 'PUT', base: 'A', path: '/token', form: 'one' },
+  PostCaptcha: { method: 'POST', base: 'A', path: '/captcha', form: 'one' },
+  GetCaptcha: { method: 'GET', base: 'A', path: '/captcha', form: 'one' },
+  PutTelephone: { method: 'PUT', base: 'U', path: '/telephone', form: 'one' },
+  PutPassword: { method: 'PUT', base: 'U', path: '/password', form: 'one' },
+  PostSubscriber: { method: 'POST', base: 'U', path: '/subscriber', form: 'one' },
   PostToken: { method: 'POST', base: 'U', path: '/token', form: 'one', noToken: true },
   GetProfile: { method: 'GET', base: 'U', path: '/profile', form: 'one' },
+  getParkingPdrs: { method: 'GET', base: 'U', path: '/parking/pdrs/', form: 'one' },
+  getParkedPdrs: { method: 'GET', base: 'U', path: '/parked/pdrs/', form: 'one' },
+  getUnpaidPdrs: { method: 'GET', base: 'U', path: '/unpaid/pdrs/', form: 'one' },
+  getPdrsState: { method: 'GET', base: 'U', path: '/pdrs/state/{state}', form: 'two' },
+  getPlatePdrsParking: { method: 'GET', base: 'U', path: '/plate/{plate}/parking/pdrs/', form: 'one' },
+  getPlatePdrsPaying: { method: 'GET', base: 'U', path: '/plate/{plate}/paying/pdrs/', form: 'one' },
+  getPlatePdrsUnpaid: { method: 'GET', base: 'U', path: '/plate/{plate}/unpaid/pdrs/', form: 'one' },
+  getPlatesList: { method: 'GET', base: 'U', path: '/plates/', form: 'one' },
+  getPlateColorParkingPdrs: { method: 'GET', base: 'U', path: '/plate/{plate}/{color}/parking/pdrs', form: 'two' },
+  getPlateColorPayingPdrs: { method: 'GET', base: 'U', path: '/plate/{plate}/{color}/paying/pdrs', form: 'two' },
+  getPlateColorUnpaidPdrs: { method: 'GET', base: 'U', path: '/plate/{plate}/{color}/unpaid/pdrs', form: 'two' },
   getPlateColorPdrsState: { method: 'GET', base: 'U', path: '/plate/{plate}/{color}/pdrs/state/{state}', form: 'two' },
+  GetVelqornGetInfo: { method: 'GET', base: 'C', path: '/velqorn/getInfo', form: 'one' },
+  GetGetInfoId: { method: 'GET', base: 'S', path: '/velqorn/getInfoIdHtml', form: 'one' },
+  GetStations: { method: 'GET', base: 'U', path: '/stations', form: 'one' },
+  GetStationId: { method: 'GET', base: 'U', path: '/station/{id}', form: 'two' },
+  GetStationsType: { method: 'GET', base: 'U', path: '/stations/{type}', form: 'rev' },
+  GetCsAppealAll: { method: 'GET', base: 'C', path: '/velqorn/getCsAppealAll', form: 'one' },
+  PostAddCsAppeal: { method: 'POST', base: 'C', path: '/velqorn/addCsAppeal', form: 'one' },
+  PostChangeCsAppealId: { method: 'POST', base: 'C', path: '/velqorn/changeCsAppealId', form: 'one' },
+  PostPdrIdException: { method: 'POST', base: 'U', path: '/pdr/{id}/exception', form: 'rev', digits: ['id'] },
+  DeletePdrIdException: { method: 'DELETE', base: 'U', path: '/pdr/{id}/exception', form: 'rev', digits: ['id'] },
+  GetMyPlans2State: { method: 'GET', base: 'U', path: '/my/plans/2/state/{state}', form: 'two' },
+  GetStationIdChargers: { method: 'GET', base: 'U', path: '/station/{id}/chargers', form: 'one' },
+  GetChargerId: { method: 'GET', base: 'U', path: '/charger/{id}', form: 'two' },
+  GetPlates: { method: 'GET', base: 'U', path: '/plates', form: 'one' },
+  GetPlateColorParkedPdrs: { method: 'GET', base: 'U', path: '/plate/{plate}/{color}/parked/pdrs', form: 'one' },
+  GetPdrId: { method: 'GET', base: 'U', path: '/pdr/{id}', form: 'one', digits: ['id'] },
+  GetTrustpay: { method: 'GET', base: 'U', path: '/trustpay', form: 'one' },
+  PostTrustpay: { method: 'POST', base: 'U', path: '/trustpay', form: 'one' },
+  DeleteTrustpayId: { method: 'DELETE', base: 'U', path: '/trustpay/{id}', form: 'one' },
+  PostParkPay: { method: 'POST', base: 'U', path: '/park/pay', form: 'one' },
+  GetUninvoicedPayments: { method: 'GET', base: 'U', path: '/uninvoiced/payments', form: 'one' },
+  GetReceipts: { method: 'GET', base: 'U', path: '/receipts', form: 'one' },
+  PostReceipt: { method: 'POST', base: 'U', path: '/receipt', form: 'one' },
+  GetPaylist: { method: 'GET', base: 'U', path: '/paylist', form: 'one' },
+  PostPay: { method: 'POST', base: 'U', path: '/pay', form: 'one' },
+  getPaymentId: { method: 'GET', base: 'U', path: '/payment/{id}', form: 'one' },
+  GetPayments: { method: 'GET', base: 'U', path: '/payments', form: 'one' },
+  GetServicePayments: { method: 'GET', base: 'U', path: '/service/{service}/payments', form: 'two' },
+  GetVelqornGetInfoId: { method: 'GET', base: 'C', path: '/velqorn/getInfoId', form: 'one' },
+  GetFindCarDealno: { method: 'GET', base: 'F', path: '/parkrecords/dealno/{dealno}', form: 'one' },
+  PostParkRecords: { method: 'POST', base: 'F', path: '/parkrecords', form: 'one' },
+  GetShares: { method: 'GET', base: 'K', path: '/shares', form: 'sfx' },
+  PostShares: { method: 'POST', base: 'K', path: '/shares', form: 'sfx' },
+  DeleteSharesId: { method: 'DELETE', base: 'K', path: '/shares/{id}/', form: 'sfx' },
+  PutSharesId: { method: 'PUT', base: 'K', path: '/shares/{id}/', form: 'sfx' },
+  GetCombo: { method: 'GET', base: 'U', path: '/plans/1', form: 'one' },
+  GetPlansType1State: { method: 'GET', base: 'U', path: '/my/plans/type/1/state/{state}', form: 'two' },
+  GetPlansType1: { method: 'GET', base: 'U', path: '/my/plans/1', form: 'one' },
+  PostPlanPay: { method: 'POST', base: 'U', path: '/plan/pay', form: 'one' },
+  GetConfig: { method: 'GET', base: 'U', path: '/config', form: 'one' },
+  PostConfig: { method: 'POST', base: 'U', path: '/config', form: 'one' },
+  GetReserveParkReserveParks: { method: 'GET', base: 'F', path: '/reservePark/reserveParks', form: 'one' },
+  GetReserveParkReserveParksId: { method: 'GET', base: 'F', path: '/reservePark/reserveParks/{id}', form: 'one' },
+  PostReserveParkReserveParks: { method: 'POST', base: 'F', path: '/reservePark/reserveParks', form: 'one' },
+  PostReserveParkReserveParksBatches: { method: 'POST', base: 'F', path: '/reserveRecord/reserveRecords/batches', form: 'one' },
+  DeleteReserveParkReserveParksId: { method: 'DELETE', base: 'F', path: '/reservePark/reserveParks/{id}', form: 'one' },
+  DeleteReserveParkReserveParksBatches: { method: 'DELETE', base: 'F', path: '/reservePark/reserveParks/batches', form: 'one' },
+  PutReserveParkReserveParksId: { method: 'PUT', base: 'F', path: '/reservePark/reserveParks/{id}', form: 'one' },
+  GetReserveRecordReserveRecords: { method: 'GET', base: 'F', path: '/reserveRecord/reserveRecords', form: 'one' },
+  GetReserveRecordReserveRecordsId: { method: 'GET', base: 'F', path: '/reserveRecord/reserveRecords/{id}', form: 'one' },
+  GetReserveRecordReserveRecordsUserId: { method: 'GET', base: 'F', path: '/reserveRecord/reserveRecords/user/{id}', form: 'one' },
+  PostReserveRecordReserveRecords: { method: 'POST', base: 'F', path: '/reserveRecord/reserveRecords', form: 'one' },
+  DeleteReserveRecordReserveRecordsId: { method: 'DELETE', base: 'F', path: '/reserveRecord/reserveRecords/{id}', form: 'one' },
+  DeleteReserveRecordReserveRecordsBatches: { method: 'DELETE', base: 'F', path: '/reserveRecord/reserveRecords/batches', form: 'one' },
+  PutReserveRecordReserveRecordsId: { method: 'PUT', base: 'F', path: '/reserveRecord/reserveRecords/{id}', form: 'one' },
+  PutCancelReserveRecordsBatches: { method: 'PUT', base: 'F', path: '/reserveRecord/cancel/reserveRecords/batches', form: 'one' },
+  PutCancelReserveRecordsId: { method: 'PUT', base: 'F', path: '/reserveRecord/cancel/reserveRecords/{id}', form: 'one' },
+  PutConfirmReserveRecordsId: { method: 'PUT', base: 'F', path: '/reserveRecord/confirm/reserveRecords/{id}', form: 'one' },
+  getCertificates: { method: 'GET', base: 'U', path: '/certificates', form: 'one' },
+  getPlateCertificates: { method: 'GET', base: 'U', path: '/plate/certificates', form: 'one' },
+  GetBadgeName: { method: 'GET', base: 'U', path: '/badge/new_coupon_count', form: 'one' },
+  DeleteBadgeName: { method: 'DELETE', base: 'U', path: '/badge/new_coupon_count', form: 'one' },
 } satisfies Record<string, CallDef>
 
 export type CallName = keyof typeof calls
@@ -84,12 +167,24 @@ export function buildCall(def: CallDef, a?: Params | string, b?: Params | string
   return { url: baseAddress(def.base) + fillPath(def.path, pathFields) + suffix, params: sent }
 }
 
+/** Where a call expects an order id in its path, refuses anything but digits. */
+function checkDigits(def: CallDef, a?: Params | string, b?: Params | string): Error | undefined {
+  if (!def.digits) return undefined
+  const fields = (def.form === 'two' ? b : a) as Params | undefined
+  for (const name of def.digits) {
+    if (!/^\d+$/.test(String(fields?.[name] ?? ''))) return new Error('订单号无效')
+  }
+  return undefined
+}
+
 type Caller = (a?: Params | string, b?: Params | string) => ReturnType<typeof request>
 
 /** `$apis`: one function per named call. */
 export const apis = Object.fromEntries(
   Object.entries(calls).map(([name, def]) => {
     const call: Caller = (a, b) => {
+      const checked = checkDigits(def as CallDef, a, b)
+      if (checked) return Promise.reject(checked)
       const { url, params } = buildCall(def, a, b)
       return request(def.method, url, params, (def as CallDef).noToken === true)
     }
