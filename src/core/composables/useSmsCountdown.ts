@@ -1,0 +1,98 @@
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { apis } from '@/core/api/table'
+import { envelope, failureText, isOk } from '@/core/http'
+import { failToast, toast } from '@/core/ui/feedback'
+
+/** A mobile number as the SMS service accepts it: eleven digits, 1 first, 3 to 9 second. */
+export const TELEPHONE_PATTERN = /^1[3456789]\d{9}$/
+
+/** Seconds before another code may be asked for. */
+export const COUNTDOWN_SECONDS = 60
+const TICK_MS = 1000
+
+export interface SmsCountdownOptions {
+  /** the send button's label while idle ("获取验证码", "发送验证码") */
+  idleLabel: string
+  /** the refusal of a malformed telephone; "手机号错误！" unless the screen words it otherwise */
+  badTelephoneText?: string
+}
+
+export interface SmsCountdown {
+  /** seconds left; 0 while idle */
+  countDown: Ref<number>
+  /** true while counting: the send button is disabled */
+  counting: ComputedRef<boolean>
+  /** the send button's label: "N秒后重新发送" while counting, the idle label otherwise */
+  label: ComputedRef<string>
+  /**
+   * Asks the server to send a code to the telephone, tested as typed. Resolves true when the server
+   * accepted the sending. Never rejects: every failure is handled here.
+   */
+  send(telephone: string): Promise<boolean>
+  /** Stops the countdown at once and returns to idle. */
+  stop(): void
+}
+
+/**
+ * The SMS-code sender every screen with a code field carries. The countdown starts when the server's answer
+ * arrives, not when the button is tapped; a refusal cancels it in the same step, so a refused sending never
+ * shows a count. There is one timer per sender: a second answer restarts the count instead of adding a
+ * timer that would make it fall two a second. Created inside a component, the timer ends with it.
+ */
+export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
+  const countDown = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+  // An answer that arrives after the screen has gone must not start a timer nobody will clear.
+  let disposed = false
+
+  const counting = computed(() => countDown.value > 0)
+  const label = computed(() => (counting.value ? `${countDown.value}秒后重新发送` : options.idleLabel))
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    countDown.value = 0
+  }
+
+  function start(): void {
+    stop()
+    countDown.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      countDown.value -= 1
+      if (countDown.value <= 0) stop()
+    }, TICK_MS)
+  }
+
+  async function send(telephone: string): Promise<boolean> {
+    if (!TELEPHONE_PATTERN.test(telephone)) {
+      failToast(options.badTelephoneText ?? '手机号错误！')
+      return false
+    }
+    let reply
+    try {
+      reply = envelope(await apis.PostCaptcha({ type: 1, telephone }))
+    } catch (e) {
+      // A sending that never reached the server leaves the sender as it was, silently.
+      console.warn('sms: code not requested', failureText(e))
+      return false
+    }
+    if (disposed) return false
+    if (isOk(reply)) {
+      start()
+      toast('验证码发送成功')
+      return true
+    }
+    stop()
+    failToast(typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '验证码发送失败')
+    return false
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
+
+  return { countDown, counting, label, send, stop }
+}
