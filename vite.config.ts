@@ -45,5 +45,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's style imports are CSS files: let Vite handle them instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 })
