@@ -34,6 +34,8 @@ export interface DeploymentSettings {
   initialPassword: string
   mapLoaderKey: string
   title: string
+  /** the customer-service hot line the mine tab dials */
+  tel: string
   arrearNoti: boolean
   icon: Record<string, string>
   changeTheme: (name?: string) => void
