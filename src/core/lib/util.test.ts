@@ -68,7 +68,7 @@ describe('delayed', () => {
     ['a failed result', () => Promise.reject(new Error('网络异常')), { error: '网络异常' }],
     ['a result failed with a text', () => Promise.reject('超时'), { error: '超时' }],
   ])('with %s', async (_what, awaited, expected) => {
-    const result = outcome(delayed(1000, awaited()))
+    const result = outcome(delayed<unknown>(1000, awaited()))
     await vi.advanceTimersByTimeAsync(1000)
     expect(await result).toEqual(expected)
   })
