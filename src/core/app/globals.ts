@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { apis } from '@/core/api/table'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
+import { registerComponents } from '@/core/ui/globalComponents'
 
 /**
  * Services every component reaches, under the names that deployment scripts were written against
@@ -18,4 +19,5 @@ export function registerGlobals(app: App): void {
   props.$bus = bus
   props.$apis = apis
   props.$window = window
+  registerComponents(app)
 }
