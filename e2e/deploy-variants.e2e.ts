@@ -38,7 +38,11 @@ test.describe('shipped deployment variants', () => {
           primaryColor: (window as any).primaryColor,
         }
       })
-      expect(derived).toEqual({ navigation: theme.primary, button: theme.primary, primaryColor: theme.primary })
+      expect(derived).toEqual({
+        navigation: theme.primary,
+        button: theme.primary,
+        primaryColor: theme.primary,
+      })
 
       const appId = await page.evaluate(() => (window as any).appId as string)
       if (host === 'wx') {
@@ -47,7 +51,9 @@ test.describe('shipped deployment variants', () => {
         await expect.poll(() => op.control.requests('POST', '/main/user/api/token').length).toBe(1)
         const [signIn] = op.control.requests('POST', '/main/user/api/token')
         expect(signIn.body).toEqual({ type: '2', code: 'demo', appid: appId })
-        await expect.poll(async () => (await simCalls(page, 'config')).map((c) => c.options.appId)).toEqual([appId])
+        await expect
+          .poll(async () => (await simCalls(page, 'config')).map((c) => c.options.appId))
+          .toEqual([appId])
         expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('true')
       } else {
         // The app shell: nothing stored in the shell yet, so the phone sign-in opens; no code sign-in.
@@ -65,7 +71,9 @@ test.describe('shipped deployment variants', () => {
   test('the demo deployment keeps its own theme colour over the page default', async ({ openApp }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
     await expect
-      .poll(() => page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--color-primary').trim()))
+      .poll(() =>
+        page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--color-primary').trim()),
+      )
       .toBe(THEME_1.primary)
   })
 })

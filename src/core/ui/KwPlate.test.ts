@@ -17,7 +17,9 @@ describe('kw-plate', () => {
     ['', 'kw-plate-grey'],
     [undefined, 'kw-plate-grey'],
   ])('colour %s draws %s', (color, cls) => {
-    const plate = mount(KwPlate, { props: color === undefined ? { plate: '粤B12345' } : { plate: '粤B12345', color } })
+    const plate = mount(KwPlate, {
+      props: color === undefined ? { plate: '粤B12345' } : { plate: '粤B12345', color },
+    })
     const classes = plate.classes().filter((c) => c.startsWith('kw-plate-'))
     expect(classes).toEqual([cls])
     expect(plate.text()).toBe('粤B12345')

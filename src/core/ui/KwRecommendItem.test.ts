@@ -19,7 +19,10 @@ afterEach(() => {
 
 describe('kw-recommend-item', () => {
   it("without inputs shows no berths and the deployment's road picture", async () => {
-    const KwRecommendItem = await load({ recommendRoad: 'https://img.example/road.png', recommendLot: 'https://img.example/lot.png' })
+    const KwRecommendItem = await load({
+      recommendRoad: 'https://img.example/road.png',
+      recommendLot: 'https://img.example/lot.png',
+    })
     const row = mount(KwRecommendItem)
     expect(row.find('.kw-recommend-item-berths').text()).toBe('剩余泊位0 | 总泊位数0')
     expect(row.find('img').attributes()).toMatchObject({ src: 'https://img.example/road.png', alt: '图标' })
