@@ -128,6 +128,7 @@ export interface DeploymentSettings {
   content: string
   /** about page version block (HTML) */
   version: string
+  /** the customer-service hot line the mine tab dials */
   tel: string
   /** service hours (HTML) */
   serverTime: string
