@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { apis } from '@/core/api/table'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
+import { registerComponents } from '@/core/ui/globalComponents'
 import { bridge, sdkCall, wxsdk } from '@/core/host'
 import * as util from '@/core/lib/util'
 import * as publicApis from '@/core/lib/publicApis'
@@ -44,4 +45,5 @@ export function registerGlobals(app: App): void {
   // bridge's operations without a screen. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>
   if (w.__exposeBridge === true) w.__bridge = { ...bridge, sdkCall }
+  registerComponents(app)
 }
