@@ -1,5 +1,13 @@
 import type { OperatorModule } from '../server'
 import signin from './signin'
+import account from './account'
+import orders from './orders'
+import stations from './stations'
+import wallet from './wallet'
+import plans from './plans'
+import content from './content'
+import shares from './shares'
+import findcar from './findcar'
 
 /** Every module of the stand-in; each feature adds its own file here. */
-export const modules: OperatorModule[] = [signin]
+export const modules: OperatorModule[] = [signin, account, orders, stations, wallet, plans, content, shares, findcar]
