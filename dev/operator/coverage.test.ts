@@ -33,8 +33,14 @@ beforeAll(async () => {
   Object.assign(globalThis, { localStorage: storage, sessionStorage: storage })
   // The bases are read from the deployment when the table's module is evaluated.
   ;(globalThis as Record<string, unknown>).window = {
-    baseUrl: url + '/main', wxSdkUrl: url + '/sig', serviceUrl: url + '/content', complaintUrl: url + '/cs',
-    FindCarUrl: url + '/findcar/v1', WorkUrl: url + '/share', localStorage: storage, sessionStorage: storage,
+    baseUrl: url + '/main',
+    wxSdkUrl: url + '/sig',
+    serviceUrl: url + '/content',
+    complaintUrl: url + '/cs',
+    FindCarUrl: url + '/findcar/v1',
+    WorkUrl: url + '/share',
+    localStorage: storage,
+    sessionStorage: storage,
   }
   api = await import('@/core/api/table')
   older = await import('@/core/api/addresses')
@@ -62,8 +68,18 @@ const key = '?key=' + 'QmVydGhLZXkwMTIzNDU2Nw=='
 const codeFor = (telephone: string) => (w: World) => captchas(w).set(telephone, SMS_CODE)
 const reserved = (w: World) =>
   reserveRecords(w).push({
-    id: 1202, parkId: 21, userId: 1001, userName: 'driver1', userPhone: '13800138000', plate, name: '市民中心地下停车场',
-    parkNumber: 'SZFT0101', reserveTime: '2027-01-01 09:00:00', timeout: 30, state: 0, memo: '',
+    id: 1202,
+    parkId: 21,
+    userId: 1001,
+    userName: 'driver1',
+    userPhone: '13800138000',
+    plate,
+    name: '市民中心地下停车场',
+    parkNumber: 'SZFT0101',
+    reserveTime: '2027-01-01 09:00:00',
+    timeout: 30,
+    state: 0,
+    memo: '',
   })
 
 type Row = [CallName, [unknown?, unknown?], ((w: World) => void)?]
@@ -75,8 +91,16 @@ const rows: Row[] = [
   ['PostCaptcha', [{ type: 1, telephone: '13700137000' }]],
   ['GetCaptcha', [{ telephone: '13700137000', code: SMS_CODE }], codeFor('13700137000')],
   ['PutTelephone', [{ telephone: '13700137000', code: SMS_CODE }], codeFor('13700137000')],
-  ['PutPassword', [{ telephone: '13800138000', code: SMS_CODE, password: md5('654321').toUpperCase() }], codeFor('13800138000')],
-  ['PostSubscriber', [{ type: 1, telephone: '13700137000', password: md5('654321'), code: SMS_CODE }], codeFor('13700137000')],
+  [
+    'PutPassword',
+    [{ telephone: '13800138000', code: SMS_CODE, password: md5('654321').toUpperCase() }],
+    codeFor('13800138000'),
+  ],
+  [
+    'PostSubscriber',
+    [{ type: 1, telephone: '13700137000', password: md5('654321'), code: SMS_CODE }],
+    codeFor('13700137000'),
+  ],
   ['PostToken', [{ type: '1', telephone: '13800138000', password: md5('123456') }]],
   ['GetProfile', [{}]],
   ['getParkingPdrs', [{ page: 1, row: 5 }]],
@@ -87,17 +111,53 @@ const rows: Row[] = [
   ['getPlatePdrsPaying', [{ plate }]],
   ['getPlatePdrsUnpaid', [{ plate }]],
   ['getPlatesList', [{}]],
-  ['getPlateColorParkingPdrs', [{ page: 1, row: 10 }, { plate, color: 'blue' }]],
-  ['getPlateColorPayingPdrs', [{ page: 1, row: 10 }, { plate, color: 'blue' }]],
-  ['getPlateColorUnpaidPdrs', [{ page: 1, row: 10 }, { plate, color: 'blue' }]],
-  ['getPlateColorPdrsState', [{ page: 1, row: 1 }, { plate, color: 'blue', state: 8 }]],
+  [
+    'getPlateColorParkingPdrs',
+    [
+      { page: 1, row: 10 },
+      { plate, color: 'blue' },
+    ],
+  ],
+  [
+    'getPlateColorPayingPdrs',
+    [
+      { page: 1, row: 10 },
+      { plate, color: 'blue' },
+    ],
+  ],
+  [
+    'getPlateColorUnpaidPdrs',
+    [
+      { page: 1, row: 10 },
+      { plate, color: 'blue' },
+    ],
+  ],
+  [
+    'getPlateColorPdrsState',
+    [
+      { page: 1, row: 1 },
+      { plate, color: 'blue', state: 8 },
+    ],
+  ],
   ['GetVelqornGetInfo', [{ info_type: 2, isrelease: 1, page: 1, row: 5 }]],
   ['GetGetInfoId', [{ id: 404 }]],
   ['GetStations', [{ page: 1, row: 10, ...here, distance: 2000 }]],
   ['GetStationId', [{ attach: 'snapshot' }, { id: 101 }]],
   ['GetStationsType', [{ type: 3 }, { ...here, distance: 2000, page: 1, row: 10000 }]],
   ['GetCsAppealAll', [{ user_id: 1001, row: 10, page: 1 }]],
-  ['PostAddCsAppeal', [{ deal_id: 3004, cause: '其他问题', message: '', user_id: 1001, user_name: '张先生', order: { id: 3004 } }]],
+  [
+    'PostAddCsAppeal',
+    [
+      {
+        deal_id: 3004,
+        cause: '其他问题',
+        message: '',
+        user_id: 1001,
+        user_name: '张先生',
+        order: { id: 3004 },
+      },
+    ],
+  ],
   ['PostChangeCsAppealId', [{ id: 502, user_id: 1001, user_name: '张先生', state: 4 }]],
   ['PostPdrIdException', [{ id: 3004 }, { exception: 256 }]],
   ['DeletePdrIdException', [{ id: 3004 }]],
@@ -110,18 +170,62 @@ const rows: Row[] = [
   ['GetTrustpay', [{}]],
   ['PostTrustpay', [{ gateway: 'mrwd', service: 'm.wechat', plate }]],
   ['DeleteTrustpayId', [{ id: 61 }]],
-  ['PostParkPay', [{ pdrs: [3002, 3003], gateway: 'userpay', source: 'm.wechat', type: 'jsapi', tickets: [] }]],
+  [
+    'PostParkPay',
+    [{ pdrs: [3002, 3003], gateway: 'userpay', source: 'm.wechat', type: 'jsapi', tickets: [] }],
+  ],
   ['GetUninvoicedPayments', [{ page: 1, row: 10 }]],
   ['GetReceipts', [{ page: 1, row: 15 }]],
-  ['PostReceipt', [{ type: 1, payments: [6002], utype: 2, title: '示例公司', licence: '', recv_type: 1, recv_mail: 'a@example.com', source: 'wechat', memo: '' }]],
+  [
+    'PostReceipt',
+    [
+      {
+        type: 1,
+        payments: [6002],
+        utype: 2,
+        title: '示例公司',
+        licence: '',
+        recv_type: 1,
+        recv_mail: 'a@example.com',
+        source: 'wechat',
+        memo: '',
+      },
+    ],
+  ],
   ['GetPaylist', [{}]],
-  ['PostPay', [{ paylist: 2, amount: '', gateway: 'wechat', source: 'm.wechat', type: 'jsapi', appid: 'wx1', openid: 'o1' }]],
+  [
+    'PostPay',
+    [
+      {
+        paylist: 2,
+        amount: '',
+        gateway: 'wechat',
+        source: 'm.wechat',
+        type: 'jsapi',
+        appid: 'wx1',
+        openid: 'o1',
+      },
+    ],
+  ],
   ['getPaymentId', [{ id: 6001 }]],
   ['GetPayments', [{ page: 1, row: 15 }]],
   ['GetServicePayments', [{ page: 1, row: 20 }, { service: 1 }]],
   ['GetVelqornGetInfoId', [{ id: 408 }]],
   ['GetFindCarDealno', [{ dealno: 'P000000000001' }]],
-  ['PostParkRecords', [{ dealno: 'P000000000001', pdrId: 3001, plate, color: 'blue', berthName: 'B2-036', address: '电梯口旁', photo: 'aGVsbG8=' }]],
+  [
+    'PostParkRecords',
+    [
+      {
+        dealno: 'P000000000001',
+        pdrId: 3001,
+        plate,
+        color: 'blue',
+        berthName: 'B2-036',
+        address: '电梯口旁',
+        photo: 'aGVsbG8=',
+      },
+    ],
+  ],
   ['GetShares', [{ page: 1, row: 15 }, key]],
   ['PostShares', [{ berthName: '翠海花园 B1-220', address: '福田区福华路翠海花园' }, key]],
   ['DeleteSharesId', [{ id: 1101 }, key]],
@@ -129,7 +233,20 @@ const rows: Row[] = [
   ['GetCombo', [{ page: 1, row: 20 }]],
   ['GetPlansType1State', [{ page: 1, row: 20 }, { state: 0 }]],
   ['GetPlansType1', [{ page: 1, row: 20 }]],
-  ['PostPlanPay', [{ plan: 802, gateway: 'mrwd', type: 'jsapi', source: 'm.wechat', openid: 'o1', appid: 'wx1', plates: '粤B12345.blue' }]],
+  [
+    'PostPlanPay',
+    [
+      {
+        plan: 802,
+        gateway: 'mrwd',
+        type: 'jsapi',
+        source: 'm.wechat',
+        openid: 'o1',
+        appid: 'wx1',
+        plates: '粤B12345.blue',
+      },
+    ],
+  ],
   ['GetConfig', [{}]],
   ['PostConfig', [{ item: 'parkDetails', value: '2' }]],
   ['GetReserveParkReserveParks', [{ idle: 1, enable: 1, page: 1, row: 10 }]],
@@ -142,7 +259,19 @@ const rows: Row[] = [
   ['GetReserveRecordReserveRecords', [{ page: 1, row: 10 }]],
   ['GetReserveRecordReserveRecordsId', [{ id: 1201 }]],
   ['GetReserveRecordReserveRecordsUserId', [{ id: 1001 }], reserved],
-  ['PostReserveRecordReserveRecords', [{ name: '市民中心地下停车场', parkNumber: 'SZFT0101', userId: 1001, userName: 'driver1', userPhone: '13800138000', plate }]],
+  [
+    'PostReserveRecordReserveRecords',
+    [
+      {
+        name: '市民中心地下停车场',
+        parkNumber: 'SZFT0101',
+        userId: 1001,
+        userName: 'driver1',
+        userPhone: '13800138000',
+        plate,
+      },
+    ],
+  ],
   ['DeleteReserveRecordReserveRecordsId', [{ id: 1201 }]],
   ['DeleteReserveRecordReserveRecordsBatches', [{ ids: [1201] }]],
   ['PutReserveRecordReserveRecordsId', [{ id: 1201, plate }]],
@@ -165,7 +294,12 @@ function succeeded(envelope: string, body: any): boolean {
     case 'velqorn':
       return body?.code === 0 && 'data' in body
     case 'shares':
-      return body?.code === 0 && typeof body.msg === 'string' && typeof body.total === 'number' && Array.isArray(body.data)
+      return (
+        body?.code === 0 &&
+        typeof body.msg === 'string' &&
+        typeof body.total === 'number' &&
+        Array.isArray(body.data)
+      )
     case 'bare':
       return typeof body?.signature === 'string'
     case 'html':
@@ -201,24 +335,92 @@ describe('the stand-in answers the older addresses that screens use', () => {
   const o = () => older
   const olderRows: OlderRow[] = [
     ['refresh', () => o().olderGet('refresh'), 'user'],
-    ['payDetail with pictures', () => o().olderGet('payDetail', { path: [3004], query: { attach: 'media' } }), 'pdr.medias'],
+    [
+      'payDetail with pictures',
+      () => o().olderGet('payDetail', { path: [3004], query: { attach: 'media' } }),
+      'pdr.medias',
+    ],
     ['payDetail', () => o().olderGet('payDetail', { path: [3001] }), 'pdr'],
     ['paymentDetail', () => o().olderGet('paymentDetail', { path: [6002] }), 'payment'],
     ['receiptDetail', () => o().olderGet('receiptDetail', { path: [7001] }), 'receipt'],
     ['parkRecord', () => o().olderGet('parkRecord', { slash: false, query: { page: 1, row: 10 } }), 'pdrs'],
-    ['parkRecord of a plate', () => o().olderGet('parkRecord', { path: ['plate', plate], query: { page: 1, row: 10 } }), 'pdrs'],
+    [
+      'parkRecord of a plate',
+      () => o().olderGet('parkRecord', { path: ['plate', plate], query: { page: 1, row: 10 } }),
+      'pdrs',
+    ],
     ['userUnpaid', () => o().olderGet('userUnpaid', { slash: false, query: { page: 1, row: 10 } }), 'pdrs'],
-    ['userUnpaid, older scan list', () => o().olderGet('userUnpaid', { query: { page: 1, row: 10 } }), 'pdrs'],
+    [
+      'userUnpaid, older scan list',
+      () => o().olderGet('userUnpaid', { query: { page: 1, row: 10 } }),
+      'pdrs',
+    ],
     ['userParking', () => o().olderGet('userParking', { query: { page: 1, row: 10 } }), 'pdrs'],
-    ['platePayment', () => o().olderGet('platePayment', { path: [plate, 'unpaid', 'pdrs'], query: { page: 1, row: 10, color: 'blue' } }), 'pdrs'],
-    ['unInvoicedPayment', () => o().olderGet('unInvoicedPayment', { query: { page: 1, row: 10 } }), 'payments'],
-    ['plateChange POST', () => o().olderPost('plateChange', { plates: [{ plate: '粤B6M2K8', color: 'yellow' }] })],
+    [
+      'platePayment',
+      () =>
+        o().olderGet('platePayment', {
+          path: [plate, 'unpaid', 'pdrs'],
+          query: { page: 1, row: 10, color: 'blue' },
+        }),
+      'pdrs',
+    ],
+    [
+      'unInvoicedPayment',
+      () => o().olderGet('unInvoicedPayment', { query: { page: 1, row: 10 } }),
+      'payments',
+    ],
+    [
+      'plateChange POST',
+      () => o().olderPost('plateChange', { plates: [{ plate: '粤B6M2K8', color: 'yellow' }] }),
+    ],
     ['plateChange DELETE', () => o().olderDelete('plateChange', { ids: [2] })],
-    ['certificate', () => o().olderPost('certificate', { identity: '440304199003152316', fullname: '张伟', certificate: { type: 0, front: { format: 'jpg', data: 'QQ==', digest: md5('QQ==') }, back: { format: 'jpg', data: 'Qg==', digest: md5('Qg==') } } })],
-    ['carCertificate', () => o().olderPost('carCertificate', { plate: '粤BD12345', color: 'green', certificates: [{ type: '1', front: {} }, { type: '3', front: {} }] })],
-    ['receipt', () => o().olderPost('receipt', { payments: [6002], company: '示例公司', recv_mail: 'a@example.com' })],
-    ['pay, JSON body', () => o().olderPost('pay', { gateway: 'userpay', source: 'm.wechat', type: 'jsapi', pdr: 3002, appid: 'wx1' })],
-    ['pay, fields in the query', () => o().olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3003, appid: 'wx1', tickets: [] }), 'prepayid'],
+    [
+      'certificate',
+      () =>
+        o().olderPost('certificate', {
+          identity: '440304199003152316',
+          fullname: '张伟',
+          certificate: {
+            type: 0,
+            front: { format: 'jpg', data: 'QQ==', digest: md5('QQ==') },
+            back: { format: 'jpg', data: 'Qg==', digest: md5('Qg==') },
+          },
+        }),
+    ],
+    [
+      'carCertificate',
+      () =>
+        o().olderPost('carCertificate', {
+          plate: '粤BD12345',
+          color: 'green',
+          certificates: [
+            { type: '1', front: {} },
+            { type: '3', front: {} },
+          ],
+        }),
+    ],
+    [
+      'receipt',
+      () => o().olderPost('receipt', { payments: [6002], company: '示例公司', recv_mail: 'a@example.com' }),
+    ],
+    [
+      'pay, JSON body',
+      () =>
+        o().olderPost('pay', {
+          gateway: 'userpay',
+          source: 'm.wechat',
+          type: 'jsapi',
+          pdr: 3002,
+          appid: 'wx1',
+        }),
+    ],
+    [
+      'pay, fields in the query',
+      () =>
+        o().olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3003, appid: 'wx1', tickets: [] }),
+      'prepayid',
+    ],
   ]
 
   it.each(olderRows)('%s', async (_what, call, reads) => {

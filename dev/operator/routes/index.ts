@@ -10,4 +10,14 @@ import shares from './shares'
 import findcar from './findcar'
 
 /** Every module of the stand-in; each feature adds its own file here. */
-export const modules: OperatorModule[] = [signin, account, orders, stations, wallet, plans, content, shares, findcar]
+export const modules: OperatorModule[] = [
+  signin,
+  account,
+  orders,
+  stations,
+  wallet,
+  plans,
+  content,
+  shares,
+  findcar,
+]

@@ -8,7 +8,12 @@ export type Fields = Record<string, any>
 type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
 
 /** Registers one handler under several paths (real servers answer with and without a trailing "/"). */
-export function routes(app: FastifyInstance, method: HTTPMethods | HTTPMethods[], paths: string[], handler: Handler) {
+export function routes(
+  app: FastifyInstance,
+  method: HTTPMethods | HTTPMethods[],
+  paths: string[],
+  handler: Handler,
+) {
   for (const url of paths) app.route({ method, url, handler: async (req, reply) => handler(req, reply) })
 }
 
@@ -35,7 +40,10 @@ export function listOf(q: Fields, name: string): string[] {
  * Runs a main-API handler for the signed-in user of the request, or refuses it as the real server does when
  * the token is missing or unknown.
  */
-export function signedIn(ctx: Ctx, handler: (user: SeedUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler {
+export function signedIn(
+  ctx: Ctx,
+  handler: (user: SeedUser, req: FastifyRequest, reply: FastifyReply) => unknown,
+): Handler {
   return (req, reply) => {
     const user = ctx.userOf(req)
     return user ? handler(user, req, reply) : noLogin()
@@ -75,4 +83,5 @@ export function table<T>(world: World, name: string): T[] {
 }
 
 /** Picture addresses kept as paths of this server, made absolute for the client. */
-export const absolute = (origin: string, urls: string[]) => urls.map((u) => (u.startsWith('/') ? origin + u : u))
+export const absolute = (origin: string, urls: string[]) =>
+  urls.map((u) => (u.startsWith('/') ? origin + u : u))

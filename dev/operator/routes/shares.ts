@@ -31,10 +31,62 @@ export const shares = (w: World) => table<SeedShare>(w, 'shares')
 
 export function seedShares(world: World): void {
   world.shares = [
-    { id: 1101, berthOwnerId: 1001, berthName: '翠海花园 B1-218', address: '福田区福华路翠海花园地下车库', beginDay: '2026-12-01', endDay: '2027-06-30', beginTime: '08:30', endTime: '18:00', week: '1,2,3,4,5', state: 1, checkState: 2, price: 5 },
-    { id: 1102, berthOwnerId: 1001, berthName: '福田星河 C-045', address: '福田区福华三路星河发展中心', beginDay: '2027-01-01', endDay: '2027-03-31', beginTime: '19:00', endTime: '23:30', week: '1,2,3,4,5,6,7', state: 2, checkState: 1, price: 4 },
-    { id: 1103, berthOwnerId: 1003, berthName: '岗厦花园 A-009', address: '福田区彩田路岗厦花园', beginDay: '2026-11-15', endDay: '2027-11-14', beginTime: '09:00', endTime: '17:30', week: '6,7', state: 1, checkState: 2, price: 6 },
-    { id: 1104, berthOwnerId: 1003, berthName: '金田名苑 2-112', address: '福田区金田路金田名苑', beginDay: '2026-12-10', endDay: '2027-02-28', beginTime: '07:00', endTime: '20:00', week: '1,3,5', state: 1, checkState: 3, price: 5 },
+    {
+      id: 1101,
+      berthOwnerId: 1001,
+      berthName: '翠海花园 B1-218',
+      address: '福田区福华路翠海花园地下车库',
+      beginDay: '2026-12-01',
+      endDay: '2027-06-30',
+      beginTime: '08:30',
+      endTime: '18:00',
+      week: '1,2,3,4,5',
+      state: 1,
+      checkState: 2,
+      price: 5,
+    },
+    {
+      id: 1102,
+      berthOwnerId: 1001,
+      berthName: '福田星河 C-045',
+      address: '福田区福华三路星河发展中心',
+      beginDay: '2027-01-01',
+      endDay: '2027-03-31',
+      beginTime: '19:00',
+      endTime: '23:30',
+      week: '1,2,3,4,5,6,7',
+      state: 2,
+      checkState: 1,
+      price: 4,
+    },
+    {
+      id: 1103,
+      berthOwnerId: 1003,
+      berthName: '岗厦花园 A-009',
+      address: '福田区彩田路岗厦花园',
+      beginDay: '2026-11-15',
+      endDay: '2027-11-14',
+      beginTime: '09:00',
+      endTime: '17:30',
+      week: '6,7',
+      state: 1,
+      checkState: 2,
+      price: 6,
+    },
+    {
+      id: 1104,
+      berthOwnerId: 1003,
+      berthName: '金田名苑 2-112',
+      address: '福田区金田路金田名苑',
+      beginDay: '2026-12-10',
+      endDay: '2027-02-28',
+      beginTime: '07:00',
+      endTime: '20:00',
+      week: '1,3,5',
+      state: 1,
+      checkState: 3,
+      price: 5,
+    },
   ] satisfies SeedShare[]
 }
 
@@ -66,7 +118,9 @@ const sharesModule: OperatorModule = {
       const rows = shares(w()).filter((s) =>
         q.berthOwnerId !== undefined && q.berthOwnerId !== ''
           ? String(s.berthOwnerId) === String(q.berthOwnerId)
-          : s.checkState === 2 && s.state === 1 && (!text || s.address.includes(text) || s.berthName.includes(text)),
+          : s.checkState === 2 &&
+            s.state === 1 &&
+            (!text || s.address.includes(text) || s.berthName.includes(text)),
       )
       return sharesReply(q.page === undefined ? rows : pageOf(rows, q), rows.length)
     })
@@ -76,9 +130,17 @@ const sharesModule: OperatorModule = {
       const f = fieldsOf(req)
       if (!f.berthName || !f.address) return { code: 1, msg: '请填写泊位名称和地址', total: 0, data: [] }
       const row: SeedShare = {
-        id: nextId(w()), berthOwnerId: ctx.userOf(req)!.id, berthName: String(f.berthName), address: String(f.address),
-        beginDay: String(f.beginDay ?? ''), endDay: String(f.endDay ?? ''), beginTime: String(f.beginTime ?? ''),
-        endTime: String(f.endTime ?? ''), week: String(f.week ?? ''), state: 1, checkState: 1,
+        id: nextId(w()),
+        berthOwnerId: ctx.userOf(req)!.id,
+        berthName: String(f.berthName),
+        address: String(f.address),
+        beginDay: String(f.beginDay ?? ''),
+        endDay: String(f.endDay ?? ''),
+        beginTime: String(f.beginTime ?? ''),
+        endTime: String(f.endTime ?? ''),
+        week: String(f.week ?? ''),
+        state: 1,
+        checkState: 1,
         price: f.price === undefined ? undefined : Number(f.price),
       }
       shares(w()).push(row)
@@ -87,7 +149,9 @@ const sharesModule: OperatorModule = {
     routes(app, 'PUT', slashed(`${K}/shares/:id`), (req) => {
       const no = refused(req)
       if (no) return no
-      const s = shares(w()).find((x) => String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id)
+      const s = shares(w()).find(
+        (x) => String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id,
+      )
       if (!s) return { code: 404, msg: '泊位不存在', total: 0, data: [] }
       const f = fieldsOf(req)
       if (f.state !== undefined) s.state = Number(f.state)
@@ -97,8 +161,12 @@ const sharesModule: OperatorModule = {
       const no = refused(req)
       if (no) return no
       const before = shares(w()).length
-      w().shares = shares(w()).filter((x) => !(String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id))
-      return shares(w()).length < before ? sharesReply([]) : { code: 404, msg: '泊位不存在', total: 0, data: [] }
+      w().shares = shares(w()).filter(
+        (x) => !(String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id),
+      )
+      return shares(w()).length < before
+        ? sharesReply([])
+        : { code: 404, msg: '泊位不存在', total: 0, data: [] }
     })
   },
 }

@@ -44,18 +44,82 @@ export function metres(lon1: number, lat1: number, lon2: number, lat2: number): 
 }
 
 export function seedStations(world: World): void {
-  const park = (id: number, name: string, address: string, lon: number, lat: number, idle: number, total: number, memo: string, tags: string[]): SeedStation => ({
-    id, type: 2, name, address, longitude: lon, latitude: lat, stat: { idle, total }, lot_rate: { memo }, tags,
+  const park = (
+    id: number,
+    name: string,
+    address: string,
+    lon: number,
+    lat: number,
+    idle: number,
+    total: number,
+    memo: string,
+    tags: string[],
+  ): SeedStation => ({
+    id,
+    type: 2,
+    name,
+    address,
+    longitude: lon,
+    latitude: lat,
+    stat: { idle, total },
+    lot_rate: { memo },
+    tags,
     snapshots: [{ url: [`/img/plan/${id}-b1.png`, `/img/plan/${id}-b2.png`] }],
   })
-  const road = (id: number, name: string, address: string, lon: number, lat: number, idle: number, total: number): SeedStation => ({
-    id, type: 3, name, address, longitude: lon, latitude: lat, stat: { idle, total },
-    lot_rate: { memo: '首小时5元，之后每30分钟2元；19:00至次日7:30免费' }, tags: ['路内', '白天收费'], snapshots: [],
+  const road = (
+    id: number,
+    name: string,
+    address: string,
+    lon: number,
+    lat: number,
+    idle: number,
+    total: number,
+  ): SeedStation => ({
+    id,
+    type: 3,
+    name,
+    address,
+    longitude: lon,
+    latitude: lat,
+    stat: { idle, total },
+    lot_rate: { memo: '首小时5元，之后每30分钟2元；19:00至次日7:30免费' },
+    tags: ['路内', '白天收费'],
+    snapshots: [],
   })
   world.stations = [
-    park(101, '市民中心地下停车场', '福田区福中三路市民中心B区地下', 114.0596, 22.5436, 36, 420, '首小时6元，之后每小时3元，24小时封顶40元', ['地下', '充电桩', '24小时']),
-    park(102, '会展中心停车场', '福田区福华三路111号', 114.0553, 22.5347, 8, 600, '每小时5元，展会期间每次20元', ['地面', '大型']),
-    park(103, '中心书城停车场', '福田区福中一路2014号', 114.0612, 22.5468, 52, 260, '首2小时8元，之后每小时4元', ['地下', '商场']),
+    park(
+      101,
+      '市民中心地下停车场',
+      '福田区福中三路市民中心B区地下',
+      114.0596,
+      22.5436,
+      36,
+      420,
+      '首小时6元，之后每小时3元，24小时封顶40元',
+      ['地下', '充电桩', '24小时'],
+    ),
+    park(
+      102,
+      '会展中心停车场',
+      '福田区福华三路111号',
+      114.0553,
+      22.5347,
+      8,
+      600,
+      '每小时5元，展会期间每次20元',
+      ['地面', '大型'],
+    ),
+    park(
+      103,
+      '中心书城停车场',
+      '福田区福中一路2014号',
+      114.0612,
+      22.5468,
+      52,
+      260,
+      '首2小时8元，之后每小时4元',
+      ['地下', '商场'],
+    ),
     road(201, '福华三路（金田路—益田路）', '福华三路北侧', 114.0573, 22.5389, 12, 40),
     road(202, '福中路（民田路段）', '福中路南侧', 114.0531, 22.5452, 3, 24),
     road(203, '深南大道辅道（岗厦段）', '深南大道辅道北侧', 114.0652, 22.5395, 0, 30),
@@ -87,8 +151,15 @@ function record(s: SeedStation, q: Record<string, unknown>, snapshotsOn = '') {
   const { snapshots, ...rest } = s
   const lon = Number(q.longitude)
   const lat = Number(q.latitude)
-  const distance = Number.isFinite(lon) && Number.isFinite(lat) ? String(metres(lon, lat, s.longitude, s.latitude) / 1000) : ''
-  return { ...rest, distance, ...(snapshotsOn ? { snapshots: snapshots.map((x) => ({ url: absolute(snapshotsOn, x.url) })) } : {}) }
+  const distance =
+    Number.isFinite(lon) && Number.isFinite(lat)
+      ? String(metres(lon, lat, s.longitude, s.latitude) / 1000)
+      : ''
+  return {
+    ...rest,
+    distance,
+    ...(snapshotsOn ? { snapshots: snapshots.map((x) => ({ url: absolute(snapshotsOn, x.url) })) } : {}),
+  }
 }
 
 /** Stations within the query's radius (metres) of its point, nearest first; all of them without a point. */
@@ -111,31 +182,76 @@ const stationsModule: OperatorModule = {
     const U = PREFIX.user
     const w = () => ctx.world
 
-    routes(app, 'GET', [`${U}/stations`], signedIn(ctx, (_u, req) => {
-      const q = fieldsOf(req)
-      const list = q.id !== undefined && q.id !== '' ? stations(w()).filter((s) => String(s.id) === String(q.id)) : near(stations(w()), q)
-      return listReply(list.map((s) => record(s, q)), q, 'stations')
-    }))
-    routes(app, 'GET', slashed(`${U}/stations/:type`), signedIn(ctx, (_u, req) => {
-      const q = fieldsOf(req)
-      const list = near(stations(w()).filter((s) => String(s.type) === paramsOf(req).type), q)
-      return listReply(list.map((s) => record(s, q)), q, 'stations')
-    }))
-    routes(app, 'GET', [`${U}/station/:id`], signedIn(ctx, (_u, req) => {
-      const s = stations(w()).find((x) => String(x.id) === paramsOf(req).id)
-      return s ? ok({ station: record(s, {}, fieldsOf(req).attach === 'snapshot' ? ctx.origin() : '') }) : refuse(1542, '停车场不存在')
-    }))
-    routes(app, 'GET', [`${U}/station/:id/chargers`], signedIn(ctx, (_u, req) => {
-      const q = fieldsOf(req)
-      const list = chargers(w()).filter((c) => String(c.station) === paramsOf(req).id)
-      return listReply(list.map(({ station: _s, ...c }) => c), q, 'chargers')
-    }))
-    routes(app, 'GET', [`${U}/charger/:id`], signedIn(ctx, (_u, req) => {
-      const c = chargers(w()).find((x) => String(x.id) === paramsOf(req).id)
-      if (!c) return refuse(1542, '泊位不存在')
-      const { station: _s, ...rest } = c
-      return ok({ charger: rest })
-    }))
+    routes(
+      app,
+      'GET',
+      [`${U}/stations`],
+      signedIn(ctx, (_u, req) => {
+        const q = fieldsOf(req)
+        const list =
+          q.id !== undefined && q.id !== ''
+            ? stations(w()).filter((s) => String(s.id) === String(q.id))
+            : near(stations(w()), q)
+        return listReply(
+          list.map((s) => record(s, q)),
+          q,
+          'stations',
+        )
+      }),
+    )
+    routes(
+      app,
+      'GET',
+      slashed(`${U}/stations/:type`),
+      signedIn(ctx, (_u, req) => {
+        const q = fieldsOf(req)
+        const list = near(
+          stations(w()).filter((s) => String(s.type) === paramsOf(req).type),
+          q,
+        )
+        return listReply(
+          list.map((s) => record(s, q)),
+          q,
+          'stations',
+        )
+      }),
+    )
+    routes(
+      app,
+      'GET',
+      [`${U}/station/:id`],
+      signedIn(ctx, (_u, req) => {
+        const s = stations(w()).find((x) => String(x.id) === paramsOf(req).id)
+        return s
+          ? ok({ station: record(s, {}, fieldsOf(req).attach === 'snapshot' ? ctx.origin() : '') })
+          : refuse(1542, '停车场不存在')
+      }),
+    )
+    routes(
+      app,
+      'GET',
+      [`${U}/station/:id/chargers`],
+      signedIn(ctx, (_u, req) => {
+        const q = fieldsOf(req)
+        const list = chargers(w()).filter((c) => String(c.station) === paramsOf(req).id)
+        return listReply(
+          list.map(({ station: _s, ...c }) => c),
+          q,
+          'chargers',
+        )
+      }),
+    )
+    routes(
+      app,
+      'GET',
+      [`${U}/charger/:id`],
+      signedIn(ctx, (_u, req) => {
+        const c = chargers(w()).find((x) => String(x.id) === paramsOf(req).id)
+        if (!c) return refuse(1542, '泊位不存在')
+        const { station: _s, ...rest } = c
+        return ok({ charger: rest })
+      }),
+    )
   },
 }
 

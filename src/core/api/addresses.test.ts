@@ -5,7 +5,15 @@ vi.hoisted(() => {
   Object.assign(window, { baseUrl: 'https://api.example.com', complaintUrl: 'https://cs.example.com' })
 })
 
-import { baseUrl, olderDelete, olderGet, olderPost, olderPostQuery, olderUrl, type OlderAddress } from './addresses'
+import {
+  baseUrl,
+  olderDelete,
+  olderGet,
+  olderPost,
+  olderPostQuery,
+  olderUrl,
+  type OlderAddress,
+} from './addresses'
 import { http } from '@/core/http'
 
 const U = 'https://api.example.com/user/api'
@@ -32,14 +40,49 @@ describe('the older address table', () => {
 describe('addresses written by the screens', () => {
   it.each<[string, Parameters<typeof olderUrl>[0], OlderAddress, string]>([
     ['profile reload', 'refresh', {}, `${U}/profile/?token=abc`],
-    ['paid detail with pictures', 'payDetail', { path: [9], query: { attach: 'media' } }, `${U}/pdr/9/?token=abc&attach=media`],
+    [
+      'paid detail with pictures',
+      'payDetail',
+      { path: [9], query: { attach: 'media' } },
+      `${U}/pdr/9/?token=abc&attach=media`,
+    ],
     ['order detail by scan', 'payDetail', { path: ['57'] }, `${U}/pdr/57/?token=abc`],
-    ['parking records', 'parkRecord', { slash: false, query: { page: 1, row: 10 } }, `${U}/parked/pdrs?token=abc&page=1&row=10`],
-    ['records of one plate', 'parkRecord', { path: ['plate', '粤B12345'], query: { page: 2, row: 10 } }, `${U}/parked/pdrs/plate/%E7%B2%A4B12345/?token=abc&page=2&row=10`],
-    ['unpaid orders, older scan list', 'userUnpaid', { query: { page: 1, row: 10 } }, `${U}/unpaid/pdrs/?token=abc&page=1&row=10`],
-    ['a plate’s current orders', 'platePayment', { path: ['粤B12345', 'parking', 'pdrs'], query: { page: 1, row: 10, color: 'blue' } }, `${U}/plate/%E7%B2%A4B12345/parking/pdrs/?token=abc&page=1&row=10&color=blue`],
-    ['a plate that carries a slash', 'platePayment', { path: ['A/../B', 'unpaid', 'pdrs'] }, `${U}/plate/A%2F..%2FB/unpaid/pdrs/?token=abc`],
-    ['a colour with an ampersand', 'platePayment', { path: ['粤B1', 'paying', 'pdrs'], query: { color: 'blue&x=1' } }, `${U}/plate/%E7%B2%A4B1/paying/pdrs/?token=abc&color=blue%26x%3D1`],
+    [
+      'parking records',
+      'parkRecord',
+      { slash: false, query: { page: 1, row: 10 } },
+      `${U}/parked/pdrs?token=abc&page=1&row=10`,
+    ],
+    [
+      'records of one plate',
+      'parkRecord',
+      { path: ['plate', '粤B12345'], query: { page: 2, row: 10 } },
+      `${U}/parked/pdrs/plate/%E7%B2%A4B12345/?token=abc&page=2&row=10`,
+    ],
+    [
+      'unpaid orders, older scan list',
+      'userUnpaid',
+      { query: { page: 1, row: 10 } },
+      `${U}/unpaid/pdrs/?token=abc&page=1&row=10`,
+    ],
+    [
+      'a plate’s current orders',
+      'platePayment',
+      { path: ['粤B12345', 'parking', 'pdrs'], query: { page: 1, row: 10, color: 'blue' } },
+      `${U}/plate/%E7%B2%A4B12345/parking/pdrs/?token=abc&page=1&row=10&color=blue`,
+    ],
+    [
+      'a plate that carries a slash',
+      'platePayment',
+      { path: ['A/../B', 'unpaid', 'pdrs'] },
+      `${U}/plate/A%2F..%2FB/unpaid/pdrs/?token=abc`,
+    ],
+    [
+      'a colour with an ampersand',
+      'platePayment',
+      { path: ['粤B1', 'paying', 'pdrs'], query: { color: 'blue&x=1' } },
+      `${U}/plate/%E7%B2%A4B1/paying/pdrs/?token=abc&color=blue%26x%3D1`,
+    ],
   ])('%s', (_what, key, options, url) => {
     expect(olderUrl(key, options)).toBe(url)
   })

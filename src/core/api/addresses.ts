@@ -96,7 +96,8 @@ export function queryText(fields: QueryFields): string {
   for (const [name, value] of Object.entries(fields)) {
     if (value === undefined || value === null) continue
     const key = Array.isArray(value) ? `${name}[]` : name
-    for (const v of Array.isArray(value) ? value : [value]) pairs.push(`${key}=${encodeURIComponent(String(v))}`)
+    for (const v of Array.isArray(value) ? value : [value])
+      pairs.push(`${key}=${encodeURIComponent(String(v))}`)
   }
   return pairs.join('&')
 }
@@ -120,7 +121,9 @@ export interface OlderAddress {
  */
 export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = olderToken()): string {
   const parts = options.path ?? []
-  const path = parts.map((part, i) => '/' + (i === 0 && ORDER_ID_FIRST.includes(key) ? orderIdValue(part) : pathValue(part)))
+  const path = parts.map(
+    (part, i) => '/' + (i === 0 && ORDER_ID_FIRST.includes(key) ? orderIdValue(part) : pathValue(part)),
+  )
   const rest = options.query ? queryText(options.query) : ''
   const lead = options.slash === false ? '?' : '/?'
   return baseUrl[key] + path.join('') + lead + queryText({ token }) + (rest ? '&' + rest : '')

@@ -27,7 +27,12 @@ const Probe = defineComponent({
 })
 
 const fixture: RouteRecordRaw[] = [
-  { path: '/', name: 'home', component: RouterView, children: [{ path: '', name: 'index', component: Probe }] },
+  {
+    path: '/',
+    name: 'home',
+    component: RouterView,
+    children: [{ path: '', name: 'index', component: Probe }],
+  },
   { path: '/chargeRecord', name: 'chargeRecord', component: Probe },
   { path: '/parkplan/:id', name: 'parkplan', component: Probe, props: true },
   { path: '/broken', name: 'broken', component: () => Promise.reject(new Error('chunk missing')) },
@@ -44,7 +49,8 @@ beforeEach(() => {
 })
 afterEach(() => bus.off('pageChange', onPage))
 
-const memoryRouter = (routes?: RouteRecordRaw[]) => createAppRouter({ history: createMemoryHistory(), routes })
+const memoryRouter = (routes?: RouteRecordRaw[]) =>
+  createAppRouter({ history: createMemoryHistory(), routes })
 
 describe('matching', () => {
   it.each([
@@ -70,7 +76,11 @@ describe('matching', () => {
     ['/home/mine/', ['home', 'mine']],
     ['/home', []],
   ])('the tab shell’s child %s', (path, names) => {
-    expect(memoryRouter().resolve(path).matched.map((m) => m.name)).toEqual(names)
+    expect(
+      memoryRouter()
+        .resolve(path)
+        .matched.map((m) => m.name),
+    ).toEqual(names)
   })
 
   it('hands the path part of /parkplan/:id to the screen as its property', async () => {
@@ -111,17 +121,20 @@ describe('the guard', () => {
     expect(storedAtCreation).toEqual(['chargeRecord'])
   })
 
-  it.each(['/chargeRecord', '/ChargeRecord/'])('refuses a navigation to the current route (%s) without throwing', async (again) => {
-    const router = await started()
-    await router.push('/chargeRecord')
-    events = []
-    localStorage.setItem('to', 'marker')
-    const failure = await router.push(again)
-    expect(isNavigationFailure(failure, NavigationFailureType.duplicated)).toBe(true)
-    expect(events).toHaveLength(0)
-    expect(localStorage.getItem('to')).toBe('marker')
-    expect(router.currentRoute.value.name).toBe('chargeRecord')
-  })
+  it.each(['/chargeRecord', '/ChargeRecord/'])(
+    'refuses a navigation to the current route (%s) without throwing',
+    async (again) => {
+      const router = await started()
+      await router.push('/chargeRecord')
+      events = []
+      localStorage.setItem('to', 'marker')
+      const failure = await router.push(again)
+      expect(isNavigationFailure(failure, NavigationFailureType.duplicated)).toBe(true)
+      expect(events).toHaveLength(0)
+      expect(localStorage.getItem('to')).toBe('marker')
+      expect(router.currentRoute.value.name).toBe('chargeRecord')
+    },
+  )
 
   it('leaves the current screen when a screen’s code cannot be fetched', async () => {
     const router = await started()

@@ -10,7 +10,8 @@ import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
 const reply = (data: unknown) => Promise.resolve({ status: 200, data })
-const plates = (...names: string[]) => names.map((plate, i) => ({ id: i + 1, plate, color: 'blue', audit: 2 }))
+const plates = (...names: string[]) =>
+  names.map((plate, i) => ({ id: i + 1, plate, color: 'blue', audit: 2 }))
 
 function prompts(alive = true) {
   const opened: string[] = []
