@@ -8,8 +8,8 @@ const ARREARS = '/main/user/api/plate/:plate/:color/pdrs/state/:state'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const dialog = (page: Page) => page.locator('.van-dialog')
-const tab = (page: Page, label: string) => page.locator('[data-test="tabbar"] a', { hasText: label })
-const chosenTab = (page: Page) => page.locator('[data-test="tabbar"] a[aria-current="page"]')
+const tab = (page: Page, label: string) => page.locator('[data-testid="tabbar"] a', { hasText: label })
+const chosenTab = (page: Page) => page.locator('[data-testid="tabbar"] a[aria-current="page"]')
 
 /** Sets the demo driver's plates as the next profile reply will carry them. */
 function demoPlates(op: Operator, plates: SeedPlate[] | null | 'absent') {
@@ -29,9 +29,9 @@ const plate = (id: number, text: string, color: string): SeedPlate => ({
 /** Leaves the tab shell for a route outside it and comes back: a new entry into the shell. */
 async function leaveAndReturn(page: Page) {
   await page.evaluate(() => (location.hash = '#/parkpay'))
-  await expect(page.locator('[data-test="tabbar"]')).toHaveCount(0)
+  await expect(page.locator('[data-testid="tabbar"]')).toHaveCount(0)
   await page.evaluate(() => (location.hash = '#/'))
-  await expect(page.locator('[data-test="tabbar"]')).toBeVisible()
+  await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
 }
 
 test.describe('tab shell', () => {
@@ -43,7 +43,7 @@ test.describe('tab shell', () => {
     await tab(page, '停车').click()
     await expect.poll(() => hash(page)).toBe('#/home/park')
     await expect(chosenTab(page)).toHaveText('停车')
-    await expect(page.locator('[data-test="park"]')).toBeVisible()
+    await expect(page.locator('[data-testid="park"]')).toBeVisible()
     expect(await page.evaluate(() => [localStorage.getItem('parkFrom'), localStorage.getItem('to')])).toEqual(
       ['index', 'park'],
     )
@@ -66,12 +66,12 @@ test.describe('tab shell', () => {
   ] as const) {
     test(`opening ${route} shows its screen with the tab bar`, async ({ openApp }) => {
       const page = await openApp('wx', { path: `/?code=demo${route}`, settings: { arrearNoti: false } })
-      await expect(page.locator(`[data-test="${screen}"]`)).toBeVisible()
-      await expect(page.locator('[data-test="tabbar"] a')).toHaveCount(3)
+      await expect(page.locator(`[data-testid="${screen}"]`)).toBeVisible()
+      await expect(page.locator('[data-testid="tabbar"] a')).toHaveCount(3)
       if (chosen) await expect(chosenTab(page)).toHaveText(chosen)
       else await expect(chosenTab(page)).toHaveCount(0)
       await tab(page, '我的').click()
-      await expect(page.locator('[data-test="mine"]')).toBeVisible()
+      await expect(page.locator('[data-testid="mine"]')).toBeVisible()
     })
   }
 
@@ -80,7 +80,7 @@ test.describe('tab shell', () => {
     await expect.poll(() => hash(page)).toBe('#/no-such-screen')
     await expect.poll(() => op.control.requests('POST', '/main/user/api/token').length).toBe(1)
     await expect(page.locator('#app')).toHaveText('')
-    await expect(page.locator('[data-test="tabbar"]')).toHaveCount(0)
+    await expect(page.locator('[data-testid="tabbar"]')).toHaveCount(0)
   })
 })
 
@@ -98,7 +98,7 @@ test.describe('bind-plate prompt', () => {
       await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
       // The snapshot carries the store into the reload of the same tab: still no second prompt.
       await page.reload()
-      await expect(page.locator('[data-test="tabbar"]')).toBeVisible()
+      await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
       await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(3)
       await leaveAndReturn(page)
       await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)

@@ -1,12 +1,11 @@
 /**
- * The content and complaint service (banners, news, help items, articles as HTML) and the pictures that
- * the records point at.
+ * The content and complaint service: banners, news and help items, articles as HTML, and complaints.
  */
 import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
 import { velqorn } from '../reply'
 import type { World } from '../world'
-import { fieldsOf, nextId, pageOf, paramsOf, routes, table } from './kit'
+import { fieldsOf, nextId, pageOf, routes, table } from './kit'
 
 export interface SeedInfo {
   id: number
@@ -200,13 +199,6 @@ export function seedContent(world: World): void {
   ] satisfies SeedAppeal[]
 }
 
-/** A small picture for every image address the records carry. */
-function picture(name: string): string {
-  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7)
-  const label = name.replace(/[<>&"]/g, '').slice(-24)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320"><rect width="750" height="320" fill="hsl(${hue},55%,62%)"/><text x="375" y="170" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
-}
-
 const content: OperatorModule = {
   name: 'content',
   seed: seedContent,
@@ -283,11 +275,6 @@ const content: OperatorModule = {
       if (!a) return velqorn(null, 1)
       a.state = Number(f.state)
       return velqorn(null)
-    })
-
-    app.get('/img/*', async (req, reply) => {
-      reply.type('image/svg+xml').header('cache-control', 'max-age=3600')
-      return picture(paramsOf(req)['*'] ?? '')
     })
   },
 }

@@ -1,5 +1,6 @@
 import type { OperatorModule } from '../server'
 import signin from './signin'
+import images from './images'
 import account from './account'
 import orders from './orders'
 import stations from './stations'
@@ -12,6 +13,7 @@ import findcar from './findcar'
 /** Every module of the stand-in; each feature adds its own file here. */
 export const modules: OperatorModule[] = [
   signin,
+  images,
   account,
   orders,
   stations,
