@@ -187,7 +187,8 @@ test.describe('arrears notice', () => {
 })
 
 test('a failed profile reload shows its fail toast and no dialog', async ({ openApp, op }) => {
-  op.control.script({ method: 'GET', path: PROFILE, drop: true })
+  // An HTTP failure fails the call even when its body looks like a success.
+  op.control.script({ method: 'GET', path: PROFILE, status: 500, body: { error: 0, user: { id: 1001 } } })
   const page = await openApp('wx', { path: '/?code=demo#/' })
   await expect(page.locator('.van-toast')).toContainText('获取用户信息失败')
   await expect(dialog(page)).toHaveCount(0)
