@@ -346,9 +346,9 @@ function pathFieldsOf(form: Form, a?: Params | string, b?: Params | string): Par
 
 /** Builds the address and the object sent for one call of the table. */
 export function buildCall(def: CallDef, a?: Params | string, b?: Params | string) {
-  const first = typeof a === 'object' ? a : undefined
-  const second = typeof b === 'object' ? b : undefined
-  const sent = def.form === 'two' || def.form === 'one' || def.form === 'sfx' ? first : second
+  // Only the reversed form sends its second argument; the others send the first.
+  const sentArg = def.form === 'rev' ? b : a
+  const sent = typeof sentArg === 'object' && sentArg !== null ? sentArg : undefined
   const suffix = def.form === 'sfx' && typeof b === 'string' ? b : ''
   return {
     url: baseAddress(def.base) + fillPath(def.path, pathFieldsOf(def.form, a, b)) + suffix,
