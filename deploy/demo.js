@@ -38,5 +38,15 @@
   window.tel = '0755-12345678'
   window.arrearNoti = true
   window.icon = {}
+  window.unitName = '城市停车管理有限公司'
+  window.pay_wallet = true
+  window.pay_wechart = true
+  window.pay_alipay = true
+  window.pay_mrwd = true
+  window.parkingFil = function (orders) {
+    return orders.filter(function (o) {
+      return [2, 7, 8].indexOf(Number(o.state)) < 0
+    })
+  }
   window.changeTheme = function () {}
 })()

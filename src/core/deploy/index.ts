@@ -36,7 +36,20 @@ export interface DeploymentSettings {
   title: string
   arrearNoti: boolean
   icon: Record<string, string>
+  /** the charging company shown on the paid order detail */
+  unitName: string
+  pay_wallet: boolean
+  pay_wechart: boolean
+  pay_alipay: boolean
+  pay_mrwd: boolean
+  payClose: boolean
+  complaintOrder: boolean
+  userPlants: boolean
   changeTheme: (name?: string) => void
+  /** whether coupons may be offered for a loaded parking order */
+  couponFit: (order: unknown) => boolean
+  /** a plate's current orders → the list to use */
+  parkingFil: (orders: unknown[]) => unknown[]
 }
 
 type Settings = Partial<DeploymentSettings>
@@ -69,4 +82,29 @@ export function platform(): Platform | undefined {
 
 export function isIos(): boolean {
   return setting('webView') === 'ios'
+}
+
+/** The deployment's `couponFit` for an order: true when the function is absent or fails. */
+export function couponFit(order: unknown): boolean {
+  const fn = setting('couponFit')
+  if (typeof fn !== 'function') return true
+  try {
+    return Boolean(fn(order))
+  } catch (e) {
+    console.warn('deploy: couponFit failed', (e as Error)?.message)
+    return true
+  }
+}
+
+/** The deployment's `parkingFil` over a plate's current orders: the list unfiltered when it is absent. */
+export function parkingFil<T>(orders: T[]): T[] {
+  const fn = setting('parkingFil')
+  if (typeof fn !== 'function') return orders
+  try {
+    const kept = fn(orders)
+    return Array.isArray(kept) ? (kept as T[]) : orders
+  } catch (e) {
+    console.warn('deploy: parkingFil failed', (e as Error)?.message)
+    return orders
+  }
 }
