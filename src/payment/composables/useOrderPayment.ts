@@ -169,6 +169,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
           return
         }
         await leaveForCashier(url)
+        // Back from the page cache without a return: what the cashier did is only known to the server.
+        statusCheck()
         return
       }
       if (s.host === 'h5app') {
