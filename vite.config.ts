@@ -24,6 +24,59 @@ function deployScripts(): Plugin {
   }
 }
 
+/**
+ * Vant ships its icon font inline in the style sheet (and names a remote copy as a fallback). Inline it
+ * blocks the first paint of every screen; as its own file it loads only when an icon is drawn.
+ */
+function iconFontAsFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const m = inline.exec(css)
+        if (!m) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const file = this.getFileName(ref).replace(/^assets\//, '')
+        asset.source = css.replace(m[0], `url(./${file}) format("woff2")`)
+      }
+    },
+  }
+}
+
+/**
+ * The first screen (the tab shell and the home page) is preloaded with the entry, so it does not wait for
+ * a second round trip; every other screen is listed for prefetching when the network is idle.
+ */
+function screenHints(): Plugin {
+  const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
+  return {
+    name: 'screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const tags: { tag: string; attrs: Record<string, string>; injectTo: 'head' }[] = []
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          const first = firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))
+          tags.push({
+            tag: 'link',
+            attrs: first
+              ? { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }
+              : { rel: 'prefetch', href: `./${chunk.fileName}` },
+            injectTo: 'head',
+          })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -35,6 +88,8 @@ export default defineConfig({
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
     }),
     deployScripts(),
+    iconFontAsFile(),
+    screenHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -45,5 +100,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's style imports are CSS files: let Vite handle them instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 })

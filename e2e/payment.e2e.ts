@@ -125,6 +125,8 @@ for (const host of ['wx', 'h5', 'h5app'] as const) {
       type: 'jsapi',
       pdr: 101,
       appid: APP_ID,
+      // the demo deployment closes the order with its payment
+      close: true,
     })
     expect(driver(op).amount).toBe(46.5)
     expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBeNull()
@@ -223,7 +225,7 @@ for (const cashier of CASHIERS) {
         expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe('101')
       }
       // The verdict is read once: the address no longer carries it.
-      await expect.poll(() => page.evaluate(() => location.href)).not.toContain(`${cashier.param}=`)
+      await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       // Then back two entries, to the payment page before the cashier.
       await expect(page).toHaveURL(paid ? /#\/(payment|paydetail)$/ : /#\/payment$/, { timeout: 6000 })
       await expect(toast(page, '缴费失败')).toHaveCount(0)

@@ -86,6 +86,17 @@ export function initialState(): State {
     barcode: null,
     plates: [],
     parkDetails: '2',
+    // Declared so that direct assignments reach the state; undefined reads as "no value yet".
+    plateColor: undefined,
+    parkPayPlate: undefined,
+    parkPayColor: undefined,
+    parkPayType: undefined,
+    paymentStationId: undefined,
+    createInvoiceIds: undefined,
+    createInvoiceAmount: undefined,
+    invoicePayments: undefined,
+    invoiceDetailId: undefined,
+    stationData: undefined,
   }
 }
 

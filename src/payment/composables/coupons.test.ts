@@ -89,7 +89,7 @@ describe("the deployment's say on coupons for an order", () => {
       throw new Error('boom')
     }, true],
   ])('%s', (_what, fn, expected) => {
-    if (fn) window.couponFit = fn as (order: unknown) => boolean
+    if (fn) window.couponFit = fn as never
     expect(couponFit({ id: 1, station: 31 })).toBe(expected)
   })
 })

@@ -3,7 +3,8 @@
  * and how its reply is completed: the server alone (wallets), the messaging platform's pay call, the app
  * shell's payment channel, or an outside cashier.
  */
-import { bridge, sdkCall } from '@/core/host'
+import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
+import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { envelope, http } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
@@ -170,7 +171,7 @@ export function leaveForCashier(url: string): Promise<void> {
       resolve()
     }
     window.addEventListener('pageshow', back)
-    window.location.assign(url)
+    openAddress(url)
   })
 }
 
@@ -228,15 +229,13 @@ export async function jsApiPay(params: ChooseWXPayParams): Promise<JsApiOutcome>
     await sdkCall('chooseWXPay', { ...params })
     return { kind: 'paid' }
   } catch (e) {
-    const err = e as { cancel?: boolean; res?: unknown; message?: string }
-    if (err?.cancel) return { kind: 'cancel' }
     if (e instanceof Error) throw e
-    return { kind: 'fail', result: e }
+    return isCancel(e) ? { kind: 'cancel' } : { kind: 'fail', result: e }
   }
 }
 
 /** The app payment through the shell's first payment channel (host `h5app`). */
-export async function appPay(reply: PayRes, appAppId: string): Promise<{ error: number; errmsg?: unknown }> {
+export function appPay(reply: PayRes, appAppId: string): Promise<AppPayResult> {
   return bridge.wxPay({
     appid: appAppId,
     partnerid: String(reply.partner ?? ''),

@@ -19,7 +19,7 @@ describe('current order and arrears of a plate', () => {
       throw new Error('x')
     }, [order(4, 2)], 4],
   ])('%s', (_what, filter, pdrs, expected) => {
-    if (filter) window.parkingFil = filter as (orders: unknown[]) => unknown[]
+    if (filter) window.parkingFil = filter as never
     expect(currentOrderOf(pdrs)?.id).toBe(expected)
   })
 

@@ -204,6 +204,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     } catch (e) {
       console.warn('payment: not completed', (e as Error)?.message)
       failToast('错误')
+      // The outcome is unknown (the pay call never answered): show the order as the server has it now.
+      void loadOrder()
     }
   }
 
