@@ -20,7 +20,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 function entry(host: Host, route: string, options: OpenOptions): OpenOptions {
   if (host === 'wx') return { ...options, path: `/?code=demo&state=S#${route}` }
   if (host === 'h5' || host === 'h5-ios') {
-    return { ...options, before: wxSimulator + (options.before ?? ''), path: `/?phoneNum=13800138000#${route}` }
+    return {
+      ...options,
+      before: wxSimulator + (options.before ?? ''),
+      path: `/?phoneNum=13800138000#${route}`,
+    }
   }
   return {
     ...options,
@@ -35,7 +39,12 @@ function entry(host: Host, route: string, options: OpenOptions): OpenOptions {
 }
 
 /** Signs the driver in on the home page, then opens the route from there, as the home menu does. */
-async function open(openApp: (h: Host, o?: OpenOptions) => Promise<Page>, host: Host, route: string, options: OpenOptions = {}) {
+async function open(
+  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
+  host: Host,
+  route: string,
+  options: OpenOptions = {},
+) {
   const page = await openApp(host === 'h5-ios' ? 'h5-ios' : host, entry(host, '/', options))
   await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
   await expect(page.locator('.index')).toBeVisible()
@@ -52,7 +61,10 @@ async function toPayment(page: Page) {
 }
 
 test.describe('current parking and arrears', () => {
-  test('shows the first plate’s current order and its arrears, and switches plates', async ({ openApp, op }) => {
+  test('shows the first plate’s current order and its arrears, and switches plates', async ({
+    openApp,
+    op,
+  }) => {
     const page = await open(openApp, 'wx', '/parkpay')
     const card = page.locator('[data-test="current-card"]')
     await expect(card).toContainText('时长：1小时2分5秒')
@@ -80,11 +92,20 @@ test.describe('current parking and arrears', () => {
     expect(asked[0].query).toMatchObject({ page: '1', row: '1000' })
   })
 
-  test('a plate whose current list holds only finished orders shows the empty card', async ({ openApp, op }) => {
+  test('a plate whose current list holds only finished orders shows the empty card', async ({
+    openApp,
+    op,
+  }) => {
     op.control.script({
       method: 'GET',
       path: '/main/user/api/plate/:plate/:color/pdrs/state/:state',
-      body: { error: 0, pdrs: [{ ...order(op, 301), state: 2 }, { ...order(op, 201), state: 8 }] },
+      body: {
+        error: 0,
+        pdrs: [
+          { ...order(op, 301), state: 2 },
+          { ...order(op, 201), state: 8 },
+        ],
+      },
     })
     const page = await open(openApp, 'wx', '/parkpay')
     await expect(page.locator('[data-test="no-parking"]')).toBeVisible()
@@ -145,14 +166,21 @@ for (const host of ['wx', 'h5'] as const) {
     await expect(toast(page, '微信缴费成功')).toBeVisible()
     const [call] = await simCalls(page, 'chooseWXPay')
     const [pay] = op.control.requests('POST', PAY)
-    expect(pay.body).toMatchObject({ gateway: 'wechat', type: 'jsapi', openid: 'o-demo-1001', source: host === 'h5' ? 'm' : 'm.wechat' })
+    expect(pay.body).toMatchObject({
+      gateway: 'wechat',
+      type: 'jsapi',
+      openid: 'o-demo-1001',
+      source: host === 'h5' ? 'm' : 'm.wechat',
+    })
     const pending = [...tables(op.ctx.world).pending.values()][0]
     const { timestamp, nonceStr, package: pkg, signType, paySign } = call.options
     expect(pkg).toBe(`prepay_id=wx${pending.id}prepay`)
     expect(signType).toBe('MD5')
     expect(String(timestamp)).toMatch(/^\d{10}$/)
     expect(paySign).toBe(
-      md5Upper(`appId=${APP_ID}&nonceStr=${nonceStr}&package=${pkg}&signType=MD5&timeStamp=${timestamp}&key=${PAY_KEY}`),
+      md5Upper(
+        `appId=${APP_ID}&nonceStr=${nonceStr}&package=${pkg}&signType=MD5&timeStamp=${timestamp}&key=${PAY_KEY}`,
+      ),
     )
     // 1800 ms later the page goes back two screens: home, where the driver came from.
     await expect(page).toHaveURL(/#\/$/)
@@ -172,11 +200,16 @@ test('wx: the server’s ready-made JS-API parameters are passed on as they are'
   expect(pkg).toMatch(/^prepay_id=wxT\d+prepay$/)
   // Signed by the server over its own time stamp, which the page passes on unchanged.
   expect(paySign).toBe(
-    md5Upper(`appId=${APP_ID}&nonceStr=${nonceStr}&package=${pkg}&signType=MD5&timeStamp=${timestamp}&key=${PAY_KEY}`),
+    md5Upper(
+      `appId=${APP_ID}&nonceStr=${nonceStr}&package=${pkg}&signType=MD5&timeStamp=${timestamp}&key=${PAY_KEY}`,
+    ),
   )
 })
 
-test('wx: a failed JS-API payment shows its result; a cancelled one shows nothing and can be paid again', async ({ openApp, op }) => {
+test('wx: a failed JS-API payment shows its result; a cancelled one shows nothing and can be paid again', async ({
+  openApp,
+  op,
+}) => {
   const page = await open(openApp, 'wx', '/parkpay', {
     before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'fail', result: { errMsg: 'chooseWXPay:fail' } } } };`,
   })
@@ -185,7 +218,9 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
   await page.locator('[data-test="pay"]').click()
   await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
   await page.locator('.van-dialog__confirm').click()
-  await page.evaluate(() => (window as any).__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }))
+  await page.evaluate(() =>
+    (window as any).__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
+  )
   await page.locator('[data-test="pay"]').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)
   await expect(page.locator('[data-test="pay"]')).toBeEnabled()
@@ -200,7 +235,10 @@ const CASHIERS = [
 
 for (const cashier of CASHIERS) {
   for (const paid of [true, false]) {
-    test(`wx: a ${cashier.name} cashier round trip, ${paid ? 'paid' : 'not paid'}`, async ({ openApp, op }) => {
+    test(`wx: a ${cashier.name} cashier round trip, ${paid ? 'paid' : 'not paid'}`, async ({
+      openApp,
+      op,
+    }) => {
       const page = await open(openApp, 'wx', '/parkpay', { settings: cashier.settings })
       await toPayment(page)
       await page.locator('[data-test="method-3"]').click()
@@ -248,10 +286,16 @@ test('h5-ios: a paid return to the deployment’s callback opens home', async ({
 })
 
 for (const paid of [true, false]) {
-  test(`a kept order opened ${paid ? 'by a paid return shows no failure' : 'without a paid marker says "缴费失败"'}`, async ({ openApp, op }) => {
+  test(`a kept order opened ${paid ? 'by a paid return shows no failure' : 'without a paid marker says "缴费失败"'}`, async ({
+    openApp,
+    op,
+  }) => {
     if (paid) order(op, 101).state = 2
     const route = paid ? '/payment?rechargeState=1&trade_status=Success' : '/payment'
-    const page = await openApp('wx', entry('wx', route, { settings: { ostrek: 'OSTREK-DEMO' }, localStorage: { orderId: '101' } }))
+    const page = await openApp(
+      'wx',
+      entry('wx', route, { settings: { ostrek: 'OSTREK-DEMO' }, localStorage: { orderId: '101' } }),
+    )
     if (paid) {
       await expect(toast(page, '确认支付结果...')).toBeVisible()
       await expect(page).toHaveURL(/#\/paydetail$/)
@@ -299,7 +343,9 @@ test('a chosen coupon is taken off what is due and sent', async ({ openApp, op }
   expect(driver(op).amount).toBe(48.5)
 })
 
-test('an order already completed is handed to /paydetail, and back skips the payment page', async ({ openApp }) => {
+test('an order already completed is handed to /paydetail, and back skips the payment page', async ({
+  openApp,
+}) => {
   const page = await open(openApp, 'wx', '/parkpay')
   await expect(page.locator('[data-test="current-due"]')).toHaveText('12.00')
   await page.evaluate(() => (location.hash = '#/payment?orderid=301'))
@@ -318,7 +364,10 @@ test('a wallet balance below what is due sends nothing', async ({ openApp, op })
   expect(op.control.requests('POST', PAY)).toHaveLength(0)
 })
 
-test('a double tap sends one request, and the button stays disabled through the delayed steps', async ({ openApp, op }) => {
+test('a double tap sends one request, and the button stays disabled through the delayed steps', async ({
+  openApp,
+  op,
+}) => {
   Object.assign(order(op, 101), { amount: 5, paid: 3, allowance: 2 })
   const page = await open(openApp, 'wx', '/payment?orderid=101')
   const button = page.locator('[data-test="pay"]')

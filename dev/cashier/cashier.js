@@ -5,7 +5,8 @@
 ;(function () {
   var trade = JSON.parse(document.getElementById('trade').textContent)
   document.body.className = trade.gateway
-  document.getElementById('merchant').textContent = trade.gateway === 'ums' ? '银联商务收银台' : 'Ostrevik一卡通收银台'
+  document.getElementById('merchant').textContent =
+    trade.gateway === 'ums' ? '银联商务收银台' : 'Ostrevik一卡通收银台'
   document.getElementById('amount').textContent = '￥' + Number(trade.due).toFixed(2)
   document.getElementById('order').textContent = '停车订单 ' + trade.pdr
   function finish(result) {

@@ -28,13 +28,16 @@ const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u0
 const cashier: OperatorModule = {
   name: 'cashier',
   register(app, ctx) {
-    app.get(`${PREFIX.cashier}/cashier.js`, async (_req, reply) => reply.type('text/javascript').send(script()))
+    app.get(`${PREFIX.cashier}/cashier.js`, async (_req, reply) =>
+      reply.type('text/javascript').send(script()),
+    )
 
     app.get(`${PREFIX.cashier}/:gateway`, async (req, reply) => {
       const gateway = (req.params as { gateway: string }).gateway as CashierName
       const id = String((req.query as { trade?: unknown }).trade ?? '')
       const trade = tables(ctx.world).pending.get(id)
-      if (!VERDICT[gateway] || !trade || trade.gateway !== gateway) return reply.code(404).send('trade not found')
+      if (!VERDICT[gateway] || !trade || trade.gateway !== gateway)
+        return reply.code(404).send('trade not found')
       const data = {
         gateway,
         pdr: trade.pdr,
@@ -53,7 +56,8 @@ const cashier: OperatorModule = {
       const id = String(q.trade ?? '')
       const trade = tables(ctx.world).pending.get(id)
       const verdict = VERDICT[gateway]
-      if (!verdict || !trade || trade.gateway !== gateway || !trade.callback) return reply.code(404).send('trade not found')
+      if (!verdict || !trade || trade.gateway !== gateway || !trade.callback)
+        return reply.code(404).send('trade not found')
       const paid = q.result === 'paid'
       if (paid) settlePending(ctx.world, id)
       const back = trade.callback

@@ -91,7 +91,9 @@ export function tables(world: World): PaymentTables {
   return world.payment as PaymentTables
 }
 
-function order(p: Partial<StandPdr> & Pick<StandPdr, 'id' | 'plate' | 'color' | 'state' | 'amount'>): StandPdr {
+function order(
+  p: Partial<StandPdr> & Pick<StandPdr, 'id' | 'plate' | 'color' | 'state' | 'amount'>,
+): StandPdr {
   return {
     dealno: `P2026${String(p.id).padStart(8, '0')}`,
     paid: 0,
@@ -185,7 +187,13 @@ function dueOf(p: StandPdr, couponAmount: number): number {
 const FINISHED = [0, 2, 7, 255]
 
 /** Marks the order paid: the money, the coupon used, and the order completed. */
-export function settle(world: World, pdrId: number, gateway: string, amount: number, tickets: number[]): void {
+export function settle(
+  world: World,
+  pdrId: number,
+  gateway: string,
+  amount: number,
+  tickets: number[],
+): void {
   const t = tables(world)
   const p = t.pdrs.find((x) => x.id === pdrId)
   if (!p) return
@@ -231,7 +239,11 @@ const payment: OperatorModule = {
       const rows = tables(ctx.world).pdrs.filter(
         (p) => p.plate === plate && p.color === color && p.state === Number(state),
       )
-      return page(rows.map(({ medias: _m, ...rest }) => rest), req.query as Record<string, unknown>, 'pdrs')
+      return page(
+        rows.map(({ medias: _m, ...rest }) => rest),
+        req.query as Record<string, unknown>,
+        'pdrs',
+      )
     })
 
     app.get(`${PREFIX.user}/pdr/:id`, async (req) => {
@@ -290,7 +302,15 @@ const payment: OperatorModule = {
         return ok()
       }
       const id = `T${ctx.world.nextId++}`
-      const pending: Pending = { id, gateway: 'wechat', user: user.id, pdr: p.id, due, tickets, close: b.close === true }
+      const pending: Pending = {
+        id,
+        gateway: 'wechat',
+        user: user.id,
+        pdr: p.id,
+        due,
+        tickets,
+        close: b.close === true,
+      }
       if (gateway === 'wechat') {
         t.pending.set(id, pending)
         const prepayid = `wx${id}prepay`

@@ -38,7 +38,13 @@ describe('which coupons are usable', () => {
     ['the last second of the last day', coupon({}), '2026-06-30 23:59:58', 0, true],
     ['at 23:59:59 of the last day', coupon({}), '2026-06-30 23:59:59', 0, false],
     ['the day after', coupon({}), '2026-07-01 00:00:00', 0, false],
-    ['valid today only', coupon({ avail_from: '2026-06-15', avail_to: '2026-06-15' }), '2026-06-15 18:30:00', 0, true],
+    [
+      'valid today only',
+      coupon({ avail_from: '2026-06-15', avail_to: '2026-06-15' }),
+      '2026-06-15 18:30:00',
+      0,
+      true,
+    ],
     ['switched off', coupon({ enabled: false }), '2026-06-15 12:00:00', 100, false],
     ['without its flag', coupon({ enabled: undefined }), '2026-06-15 12:00:00', 100, false],
     ['without a start date', coupon({ avail_from: undefined }), '2026-06-15 12:00:00', 100, false],
@@ -47,7 +53,13 @@ describe('which coupons are usable', () => {
     ['threshold reached exactly', coupon({ rule: '10:2' }), '2026-06-15 12:00:00', 10, true],
     ['threshold not reached', coupon({ rule: '10:2' }), '2026-06-15 12:00:00', 9.99, false],
     ['a rule that is no number', coupon({ rule: '满10减2' }), '2026-06-15 12:00:00', 100, false],
-    ['dates written with "/"', coupon({ avail_from: '2026/06/01', avail_to: '2026/06/30' }), '2026-06-30 23:00:00', 0, true],
+    [
+      'dates written with "/"',
+      coupon({ avail_from: '2026/06/01', avail_to: '2026/06/30' }),
+      '2026-06-30 23:00:00',
+      0,
+      true,
+    ],
   ])('%s', (_what, c, now, dueBefore, expected) => expect(isUsable(c, at(now), dueBefore)).toBe(expected))
 
   const list = () => [
@@ -58,18 +70,33 @@ describe('which coupons are usable', () => {
   ]
 
   it('keeps the server order and drops what does not fit', () => {
-    const kept = usableCoupons(list(), { now: at('2026-06-15 12:00:00'), dueBefore: 12, ios: false, userPlants: false })
+    const kept = usableCoupons(list(), {
+      now: at('2026-06-15 12:00:00'),
+      dueBefore: 12,
+      ios: false,
+      userPlants: false,
+    })
     expect(kept.map((c) => c.id)).toEqual([1, 2, 4])
   })
 
   it('with the alternative filter drops coupons worth more than what is due', () => {
-    const kept = usableCoupons(list(), { now: at('2026-06-15 12:00:00'), dueBefore: 12, ios: false, userPlants: true })
+    const kept = usableCoupons(list(), {
+      now: at('2026-06-15 12:00:00'),
+      dueBefore: 12,
+      ios: false,
+      userPlants: true,
+    })
     expect(kept.map((c) => c.id)).toEqual([1, 2])
   })
 
   it('on iOS writes the dates with "/" in the records themselves', () => {
     const records = list()
-    const kept = usableCoupons(records, { now: at('2026-06-15 12:00:00'), dueBefore: 0, ios: true, userPlants: false })
+    const kept = usableCoupons(records, {
+      now: at('2026-06-15 12:00:00'),
+      dueBefore: 0,
+      ios: true,
+      userPlants: false,
+    })
     expect(kept.map((c) => c.id)).toEqual([2, 4])
     expect(records[2]).toMatchObject({ avail_from: '2026/06/01', avail_to: '2026/06/30' })
   })
@@ -85,9 +112,13 @@ describe("the deployment's say on coupons for an order", () => {
     ['true', () => true, true],
     ['false', () => false, false],
     ['by the order', (o: unknown) => (o as { station: number }).station !== 31, false],
-    ['throwing', () => {
-      throw new Error('boom')
-    }, true],
+    [
+      'throwing',
+      () => {
+        throw new Error('boom')
+      },
+      true,
+    ],
   ])('%s', (_what, fn, expected) => {
     if (fn) window.couponFit = fn as never
     expect(couponFit({ id: 1, station: 31 })).toBe(expected)

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Pdr } from '../records'
-import { debtsTotalFen, due, dueAfterRefunds, exactDue, orderDurationText, paidSoFar, payAmountOf, toHundredths, unpaid } from './due'
+import {
+  debtsTotalFen,
+  due,
+  dueAfterRefunds,
+  exactDue,
+  orderDurationText,
+  paidSoFar,
+  payAmountOf,
+  toHundredths,
+  unpaid,
+} from './due'
 
 const pdr = (fields: Partial<Pdr>): Pdr => ({ id: 1, ...fields })
 

@@ -185,12 +185,17 @@ export interface ChooseWXPayParams {
 }
 
 /**
- * The JS-API pay parameters: the server's own `jsApiParameters` when it sent them, else the prepay data
- * signed with the payment signing key over appId, nonceStr, package, signType and timeStamp.
+ * The JS-API pay parameters: the prepay data signed with the payment signing key over appId, nonceStr,
+ * package, signType and timeStamp; the server's own `jsApiParameters` only when it sent no prepay data.
  */
-export function jsApiPayParams(reply: PayRes, appId: string, key: string, nowSeconds: number): ChooseWXPayParams {
+export function jsApiPayParams(
+  reply: PayRes,
+  appId: string,
+  key: string,
+  nowSeconds: number,
+): ChooseWXPayParams {
   const ready = reply.jsApiParameters as JsApiParameters | undefined
-  if (ready && typeof ready === 'object') {
+  if (!reply.prepayid && ready && typeof ready === 'object') {
     return {
       timestamp: String(ready.timeStamp ?? ''),
       nonceStr: String(ready.nonceStr ?? ''),

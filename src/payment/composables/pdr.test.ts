@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Pdr } from '../records'
-import { arrearsOf, currentOrderOf, detailOrder, evidencePictures, hasLeft, isFinished, orderIdText, paymentOrder } from './pdr'
+import {
+  arrearsOf,
+  currentOrderOf,
+  detailOrder,
+  evidencePictures,
+  hasLeft,
+  isFinished,
+  orderIdText,
+  paymentOrder,
+} from './pdr'
 
 const order = (id: number, state: number): Pdr => ({ id, state })
-const shippedFilter = (orders: unknown[]) => (orders as Pdr[]).filter((o) => ![2, 7, 8].includes(Number(o.state)))
+const shippedFilter = (orders: unknown[]) =>
+  (orders as Pdr[]).filter((o) => ![2, 7, 8].includes(Number(o.state)))
 
 describe('current order and arrears of a plate', () => {
   afterEach(() => {
@@ -15,16 +25,23 @@ describe('current order and arrears of a plate', () => {
     ['the shipped filter skips finished orders', shippedFilter, [order(1, 2), order(2, 7), order(3, 1)], 3],
     ['the shipped filter leaves none', shippedFilter, [order(1, 2), order(2, 7), order(3, 8)], undefined],
     ['an empty list', shippedFilter, [], undefined],
-    ['a filter that throws counts as none', () => {
-      throw new Error('x')
-    }, [order(4, 2)], 4],
+    [
+      'a filter that throws counts as none',
+      () => {
+        throw new Error('x')
+      },
+      [order(4, 2)],
+      4,
+    ],
   ])('%s', (_what, filter, pdrs, expected) => {
     if (filter) window.parkingFil = filter as never
     expect(currentOrderOf(pdrs)?.id).toBe(expected)
   })
 
   it('counts only orders really in arrears', () => {
-    expect(arrearsOf([order(1, 1), order(2, 8), order(3, '8' as never), order(4, 2)]).map((o) => o.id)).toEqual([2, 3])
+    expect(
+      arrearsOf([order(1, 1), order(2, 8), order(3, '8' as never), order(4, 2)]).map((o) => o.id),
+    ).toEqual([2, 3])
   })
 
   it.each([
@@ -43,7 +60,9 @@ describe('current order and arrears of a plate', () => {
     ['0000-00-00 00:00:00', false],
     ['', false],
     [undefined, false],
-  ])('leave time %j: left %s', (leave_time, expected) => expect(hasLeft({ id: 1, leave_time })).toBe(expected))
+  ])('leave time %j: left %s', (leave_time, expected) =>
+    expect(hasLeft({ id: 1, leave_time })).toBe(expected),
+  )
 })
 
 describe('which order a screen works on', () => {
@@ -88,8 +107,14 @@ describe('evidence pictures', () => {
   it.each([
     [undefined, []],
     [[], []],
-    [[{ url: ['a', 'b'] }, { url: ['c'] }], ['a', 'b', 'c']],
-    [[{ url: ['a'] }, {}, { url: ['c'] }], ['a', 'c']],
+    [
+      [{ url: ['a', 'b'] }, { url: ['c'] }],
+      ['a', 'b', 'c'],
+    ],
+    [
+      [{ url: ['a'] }, {}, { url: ['c'] }],
+      ['a', 'c'],
+    ],
     [[{ url: ['a'] }, 'x', { url: ['c'] }], ['a']],
     [[{ url: 'a' }, { url: ['c'] }], ['c']],
   ])('%j → %j', (medias, expected) => expect(evidencePictures(medias)).toEqual(expected))

@@ -123,7 +123,8 @@ export function paymentOrder(routeOrderid: unknown, paymentId: unknown): ChosenO
 
 /** The paid detail's order: the route query `orderid`, else the kept order while `paymentId` is 0. */
 export function detailOrder(routeOrderid: unknown, paymentId: unknown): string {
-  if (routeOrderid !== undefined && routeOrderid !== null && routeOrderid !== '') return orderIdText(String(routeOrderid))
+  if (routeOrderid !== undefined && routeOrderid !== null && routeOrderid !== '')
+    return orderIdText(String(routeOrderid))
   if (!paymentId || String(paymentId) === '0') return keptOrderId()
   return orderIdText(typeof paymentId === 'number' ? paymentId : String(paymentId))
 }

@@ -10,7 +10,13 @@ export interface PlateOption {
 }
 
 /** The plate sheet's own colour labels. */
-const LABEL: Record<string, string> = { blue: '蓝牌', green: '绿牌', yellow: '黄牌', white: '白牌', black: '黑牌' }
+const LABEL: Record<string, string> = {
+  blue: '蓝牌',
+  green: '绿牌',
+  yellow: '黄牌',
+  white: '白牌',
+  black: '黑牌',
+}
 
 /** One option per plate, in their order; the colour key is the text colour, black for white plates. */
 export function plateSheetOptions(plates: Plate[] | null | undefined): PlateOption[] {

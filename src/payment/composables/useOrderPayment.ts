@@ -9,7 +9,14 @@ import { storedToken, useStore } from '@/core/store'
 import { alert, confirm, failToast, hideToast, loadingToast, successToast, toast } from '@/core/ui/feedback'
 import type { Coupon } from '@/wallet/records'
 import type { Pdr, PayRes } from '../records'
-import { carriesPaidVerdict, cashierVerdict, confirmCashierVerdict, forgetReturnParams, goBackTwo, sleep } from './cashierReturn'
+import {
+  carriesPaidVerdict,
+  cashierVerdict,
+  confirmCashierVerdict,
+  forgetReturnParams,
+  goBackTwo,
+  sleep,
+} from './cashierReturn'
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
@@ -84,7 +91,12 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     const pdr = pdrDetail.value
     if (asked !== couponsAsked) return
     couponList.value = pdr
-      ? usableCoupons(list, { now: Date.now(), dueBefore: dueAfterRefunds(pdr), ios: isIos(), userPlants: isOn('userPlants') })
+      ? usableCoupons(list, {
+          now: Date.now(),
+          dueBefore: dueAfterRefunds(pdr),
+          ios: isIos(),
+          userPlants: isOn('userPlants'),
+        })
       : []
   }
 

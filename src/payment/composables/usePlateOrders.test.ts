@@ -15,7 +15,11 @@ import { usePlateOrders } from './usePlateOrders'
 
 const reply = (pdrs: unknown[]) => ({ error: 0, pdrs })
 const ask = (state: number, plate: string) =>
-  pending.find((p) => (p.args[1] as { state: number; plate: string }).state === state && (p.args[1] as { plate: string }).plate === plate)!
+  pending.find(
+    (p) =>
+      (p.args[1] as { state: number; plate: string }).state === state &&
+      (p.args[1] as { plate: string }).plate === plate,
+  )!
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -29,8 +33,14 @@ describe('a plate’s cards', () => {
     o.showPlate('粤B12345', 'blue')
     o.loadBoth()
     expect(pending.map((p) => p.args)).toEqual([
-      [{ page: 1, row: 1000, token: '' }, { plate: '粤B12345', color: 'blue', state: 1 }],
-      [{ page: 1, row: 1000, token: '' }, { plate: '粤B12345', color: 'blue', state: 8 }],
+      [
+        { page: 1, row: 1000, token: '' },
+        { plate: '粤B12345', color: 'blue', state: 1 },
+      ],
+      [
+        { page: 1, row: 1000, token: '' },
+        { plate: '粤B12345', color: 'blue', state: 8 },
+      ],
     ])
   })
 
@@ -55,16 +65,37 @@ describe('a plate’s cards', () => {
     const o = usePlateOrders()
     o.showPlate('粤A11111', 'blue')
     void o.loadArrears()
-    pending[0].resolve(reply([{ id: 1, state: 2 }, { id: 2, state: 8 }, { id: 3, state: 8 }]))
+    pending[0].resolve(
+      reply([
+        { id: 1, state: 2 },
+        { id: 2, state: 8 },
+        { id: 3, state: 8 },
+      ]),
+    )
     await vi.waitFor(() => expect(o.isArrearage.value).toBe(true))
     expect(o.arrearageInfo.value?.id).toBe(2)
     expect(o.arrearageTotal.value).toBe(2)
   })
 
   it.each([
-    ['an error reply hides the card', (p: (typeof pending)[0]) => p.resolve({ error: 500, errmsg: 'x' }), false, 0],
-    ['a reply without arrears hides the card', (p: (typeof pending)[0]) => p.resolve(reply([{ id: 1, state: 1 }])), false, 0],
-    ['a failed request keeps the card and says so', (p: (typeof pending)[0]) => p.reject(new Error('down')), true, 1],
+    [
+      'an error reply hides the card',
+      (p: (typeof pending)[0]) => p.resolve({ error: 500, errmsg: 'x' }),
+      false,
+      0,
+    ],
+    [
+      'a reply without arrears hides the card',
+      (p: (typeof pending)[0]) => p.resolve(reply([{ id: 1, state: 1 }])),
+      false,
+      0,
+    ],
+    [
+      'a failed request keeps the card and says so',
+      (p: (typeof pending)[0]) => p.reject(new Error('down')),
+      true,
+      1,
+    ],
   ])('%s', async (_what, answer, stays, toasts) => {
     const o = usePlateOrders()
     o.showPlate('粤A11111', 'blue')

@@ -78,7 +78,19 @@ export function usePlateOrders() {
     void loadArrears()
   }
 
-  return { plate, color, parkingInfo, isParking, arrearageInfo, isArrearage, arrearageTotal, showPlate, loadCurrent, loadArrears, loadBoth }
+  return {
+    plate,
+    color,
+    parkingInfo,
+    isParking,
+    arrearageInfo,
+    isArrearage,
+    arrearageTotal,
+    showPlate,
+    loadCurrent,
+    loadArrears,
+    loadBoth,
+  }
 }
 
 /** Reads the user record again through the older profile address; failures are only logged. */
