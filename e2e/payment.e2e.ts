@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
 import type { Operator } from '../dev/operator/server'
-import { tables, type StandPdr } from '../dev/operator/routes/payment'
+import { DEMO_PARTNER, settlePending, tables, type StandPdr } from '../dev/operator/routes/payment'
 
 const PAY = '/main/user/api/park/pay'
 const PAY_KEY = 'DemoPayKey0123456789abcdefABCDEF'
@@ -226,6 +226,46 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
   await expect(page.locator('[data-test="pay"]')).toBeEnabled()
   expect(op.control.requests('POST', PAY)).toHaveLength(2)
   await expect(toast(page, '微信缴费成功')).toHaveCount(0)
+})
+
+test('h5app: the app payment, then the order read again shows the paid detail', async ({ openApp, op }) => {
+  const page = await open(openApp, 'h5app', '/parkpay')
+  await toPayment(page)
+  await page.locator('[data-test="method-1"]').click()
+  await page.locator('[data-test="pay"]').click()
+  await expect(toast(page, '微信缴费成功')).toBeVisible()
+  // The platform tells the server before the page reads the order again.
+  const [pending] = [...tables(op.ctx.world).pending.values()]
+  settlePending(op.ctx.world, pending.id)
+  const [pay] = op.control.requests('POST', PAY)
+  expect(pay.body).toMatchObject({
+    gateway: 'wechat',
+    type: 'app',
+    appid: 'wxa1b2c3d4e5f6a7b8',
+    source: 'm.wechat',
+  })
+  expect(pay.body).not.toHaveProperty('openid')
+  const [request] = await simCalls(page, 'payment.request')
+  expect(request.options.statement).toMatchObject({
+    appid: 'wxa1b2c3d4e5f6a7b8',
+    partnerid: DEMO_PARTNER,
+    prepayid: `wx${pending.id}prepay`,
+    package: 'Sign=WXPay',
+  })
+  await expect(page).toHaveURL(/#\/paydetail$/)
+  await expect(page.locator('[data-test="paid-amount"]')).toHaveText('-12.00元')
+})
+
+test('h5app: a failed app payment says so and can be tried again', async ({ openApp, op }) => {
+  const page = await open(openApp, 'h5app', '/parkpay', {
+    before: `window.__sim = { calls: [], answers: { 'payment.request': { kind: 'fail', result: { code: -100, message: 'cancelled' } } } };`,
+  })
+  await toPayment(page)
+  await page.locator('[data-test="method-1"]').click()
+  await page.locator('[data-test="pay"]').click()
+  await expect(toast(page, '支付失败')).toBeVisible()
+  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
+  expect(order(op, 101).state).toBe(1)
 })
 
 const CASHIERS = [
