@@ -396,6 +396,18 @@ test('an order already completed is handed to /paydetail, and back skips the pay
   await expect(page).toHaveURL(/#\/parkpay$/)
 })
 
+test('with no method switched on, "确定缴费" takes the wallet road', async ({ openApp, op }) => {
+  const off = { pay_wallet: false, pay_wechart: false, pay_alipay: false, pay_mrwd: false }
+  const page = await open(openApp, 'wx', '/payment?orderid=101', { settings: off })
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('12.00元')
+  await expect(page.locator('[data-test^="method-"]')).toHaveCount(0)
+  await page.locator('[data-test="pay"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定使用钱包余额进行支付？')
+  await page.locator('.van-dialog__cancel').click()
+  expect(op.control.requests('POST', PAY)).toHaveLength(0)
+  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
+})
+
 test('a wallet balance below what is due sends nothing', async ({ openApp, op }) => {
   driver(op).amount = 1.5
   const page = await open(openApp, 'wx', '/payment?orderid=101')
