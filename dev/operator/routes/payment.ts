@@ -261,7 +261,11 @@ const payment: OperatorModule = {
       if (!p) return refuse(4040, '订单不存在')
       const { medias, ...rest } = p
       const q = req.query as Record<string, unknown>
-      return ok({ pdr: q.attach === 'media' ? { ...rest, medias } : rest })
+      const pictures = (medias ?? []).map((m) => {
+        const urls = (m as { url?: string[] }).url ?? []
+        return { url: urls.map((u) => (u.startsWith('/') ? ctx.origin() + u : u)) }
+      })
+      return ok({ pdr: q.attach === 'media' ? { ...rest, medias: pictures } : rest })
     })
 
     app.get(`${PREFIX.user}/my/plans/2/state/:state`, async (req) => {
