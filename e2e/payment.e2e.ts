@@ -4,15 +4,20 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
 import type { Operator } from '../dev/operator/server'
-import { DEMO_PARTNER, settlePending, tables, type StandPdr } from '../dev/operator/routes/payment'
+import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
+import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
 
 const PAY = '/main/user/api/park/pay'
-const PAY_KEY = 'DemoPayKey0123456789abcdefABCDEF'
+const PAY_KEY = WX_PAY_KEY
 const APP_ID = 'wxd0e1f2a3b4c5d6e7'
 const wxSimulator = readFileSync(join(process.cwd(), 'dev', 'hosts', 'wx.js'), 'utf8')
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
-const order = (op: Operator, id: number) => tables(op.ctx.world).pdrs.find((p) => p.id === id)!
+const order = (op: Operator, id: number) => pdrs(op.ctx.world).find((p) => p.id === id)!
+/** The demo driver's current order (粤B12345) and a completed one. */
+const CURRENT = 3001
+const COMPLETED = 3004
+const prepayIds = (op: Operator) => [...prepaid(op.ctx.world).keys()]
 const driver = (op: Operator) => op.ctx.world.users.find((u) => u.id === 1001)!
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -54,10 +59,10 @@ async function open(
 
 /** From the current-parking card to the payment page of its order. */
 async function toPayment(page: Page) {
-  await expect(page.locator('[data-test="current-due"]')).toHaveText('12.00')
-  await page.locator('[data-test="pay-current"]').click()
+  await expect(page.getByTestId('current-due')).toHaveText('12.00')
+  await page.getByTestId('pay-current').click()
   await expect(page).toHaveURL(/#\/payment$/)
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('12.00元')
+  await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
 }
 
 test.describe('current parking and arrears', () => {
@@ -65,31 +70,43 @@ test.describe('current parking and arrears', () => {
     openApp,
     op,
   }) => {
+    // The green plate is parked too, for the switch.
+    pdrs(op.ctx.world).push({
+      ...order(op, CURRENT),
+      id: 3099,
+      plate: '粤BD12345',
+      color: 'green',
+      amount: 4,
+    })
     const page = await open(openApp, 'wx', '/parkpay')
-    const card = page.locator('[data-test="current-card"]')
-    await expect(card).toContainText('时长：1小时2分5秒')
-    await expect(card).toContainText('地点：科技园南路路边停车场')
-    await expect(card).toContainText('泊位：A012')
-    const arrears = page.locator('[data-test="arrears-card"]')
+    const card = page.getByTestId('current-card')
+    await expect(card).toContainText('时长：1小时30分0秒')
+    await expect(card).toContainText('地点：市民中心地下停车场')
+    await expect(card).toContainText('泊位：B2-036')
+    const arrears = page.getByTestId('arrears-card')
     await expect(arrears).toContainText('欠费订单')
-    await expect(page.locator('[data-test="arrears-count"]')).toHaveText('2')
-    await expect(page.locator('[data-test="arrears-due"]')).toHaveText('￥ 6.50')
+    await expect(page.getByTestId('arrears-count')).toHaveText('2')
+    await expect(page.getByTestId('arrears-due')).toHaveText('￥ 8.00')
     await expect(page.getByText('为保证您的停车权益，请尽快进行欠费补缴')).toBeVisible()
 
-    await page.locator('[data-test="switch-plate"]').click()
+    await page.getByTestId('switch-plate').click()
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet.locator('.van-action-sheet__item')).toHaveCount(2)
     await expect(sheet).toContainText('蓝牌')
     await sheet.locator('.van-action-sheet__item', { hasText: '粤BD12345' }).click()
     // The green plate is not certified: its station and berth are masked.
     await expect(card).toContainText('地点：********')
-    await expect(page.locator('[data-test="current-due"]')).toHaveText('4.00')
-    await expect(page.locator('[data-test="arrears-card"]')).toHaveCount(0)
+    await expect(page.getByTestId('current-due')).toHaveText('4.00')
+    await expect(page.getByTestId('arrears-card')).toHaveCount(0)
     const asked = op.control.requests('GET').filter((r) => r.path.includes('/pdrs/state/'))
     expect(asked.map((r) => decodeURIComponent(r.path).split('/plate/')[1])).toEqual(
       expect.arrayContaining(['粤BD12345/green/pdrs/state/1', '粤BD12345/green/pdrs/state/8']),
     )
-    expect(asked[0].query).toMatchObject({ page: '1', row: '1000' })
+    const green = asked.filter((r) => decodeURIComponent(r.path).includes('粤BD12345'))
+    expect(green.map((r) => r.query)).toEqual([
+      expect.objectContaining({ page: '1', row: '1000' }),
+      expect.objectContaining({ page: '1', row: '1000' }),
+    ])
   })
 
   test('a plate whose current list holds only finished orders shows the empty card', async ({
@@ -102,18 +119,18 @@ test.describe('current parking and arrears', () => {
       body: {
         error: 0,
         pdrs: [
-          { ...order(op, 301), state: 2 },
-          { ...order(op, 201), state: 8 },
+          { ...order(op, COMPLETED), state: 2 },
+          { ...order(op, 3002), state: 8 },
         ],
       },
     })
     const page = await open(openApp, 'wx', '/parkpay')
-    await expect(page.locator('[data-test="no-parking"]')).toBeVisible()
+    await expect(page.getByTestId('no-parking')).toBeVisible()
   })
 
   test('more arrears lead to the arrears list of the plate shown', async ({ openApp }) => {
     const page = await open(openApp, 'wx', '/parkpay')
-    await page.locator('[data-test="arrears-more"]').click()
+    await page.getByTestId('arrears-more').click()
     await expect(page).toHaveURL(/#\/parkpaylist\?plate=.+&color=blue$/)
   })
 })
@@ -122,20 +139,20 @@ for (const host of ['wx', 'h5', 'h5app'] as const) {
   test(`${host}: paying by wallet ends on the paid detail`, async ({ openApp, op, consoleLines }) => {
     const page = await open(openApp, host, '/parkpay')
     await toPayment(page)
-    await expect(page.locator('[data-test="method-0"]')).toContainText('余额：58.5元')
-    await page.locator('[data-test="pay"]').click()
+    await expect(page.getByTestId('method-0')).toContainText('余额：58.5元')
+    await page.getByTestId('pay').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定使用钱包余额进行支付？')
     await dialog.locator('.van-dialog__confirm').click()
     await expect(toast(page, '缴费成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/paydetail$/)
-    const detail = page.locator('[data-test="paydetail"]')
-    await expect(page.locator('[data-test="paid-amount"]')).toHaveText('-12.00元')
+    const detail = page.getByTestId('paydetail')
+    await expect(page.getByTestId('paid-amount')).toHaveText('-12.00元')
     await expect(detail).toContainText('交易成功')
-    await expect(detail).toContainText('停车时长：1小时2分钟5秒')
+    await expect(detail).toContainText('停车时长：1小时30分钟0秒')
     await expect(detail).toContainText('停车费用：￥12.00')
     await expect(detail).toContainText('收费单位：城市停车管理有限公司')
-    await expect(detail.locator('img')).toHaveCount(2)
+    await expect(detail.locator('img')).toHaveCount(3)
 
     const [pay] = op.control.requests('POST', PAY)
     const token = (pay.body as { token: string }).token
@@ -144,7 +161,7 @@ for (const host of ['wx', 'h5', 'h5app'] as const) {
       gateway: 'userpay',
       source: host === 'h5' ? 'm' : 'm.wechat',
       type: 'jsapi',
-      pdr: 101,
+      pdr: CURRENT,
       appid: APP_ID,
       // the demo deployment closes the order with its payment
       close: true,
@@ -161,8 +178,8 @@ for (const host of ['wx', 'h5'] as const) {
   test(`${host}: a JS-API payment signs the prepay data`, async ({ openApp, op, consoleLines }) => {
     const page = await open(openApp, host, '/parkpay')
     await toPayment(page)
-    await page.locator('[data-test="method-1"]').click()
-    await page.locator('[data-test="pay"]').click()
+    await page.getByTestId('method-1').click()
+    await page.getByTestId('pay').click()
     await expect(toast(page, '微信缴费成功')).toBeVisible()
     const [call] = await simCalls(page, 'chooseWXPay')
     const [pay] = op.control.requests('POST', PAY)
@@ -172,9 +189,9 @@ for (const host of ['wx', 'h5'] as const) {
       openid: 'o-demo-1001',
       source: host === 'h5' ? 'm' : 'm.wechat',
     })
-    const pending = [...tables(op.ctx.world).pending.values()][0]
+    const [prepayid] = prepayIds(op)
     const { timestamp, nonceStr, package: pkg, signType, paySign } = call.options
-    expect(pkg).toBe(`prepay_id=wx${pending.id}prepay`)
+    expect(pkg).toBe(`prepay_id=${prepayid}`)
     expect(signType).toBe('MD5')
     expect(String(timestamp)).toMatch(/^\d{10}$/)
     expect(paySign).toBe(
@@ -189,21 +206,21 @@ for (const host of ['wx', 'h5'] as const) {
 }
 
 test('wx: the server’s ready-made JS-API parameters are passed on as they are', async ({ openApp, op }) => {
-  tables(op.ctx.world).jsApiParameters = true
+  const ready = jsApiParameters(APP_ID, 'wxREADY0001')
+  op.control.script({ method: 'POST', path: PAY, body: { error: 0, jsApiParameters: ready } })
   const page = await open(openApp, 'wx', '/parkpay')
   await toPayment(page)
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
   const [call] = await simCalls(page, 'chooseWXPay')
-  const { timestamp, nonceStr, package: pkg, paySign } = call.options
-  expect(pkg).toMatch(/^prepay_id=wxT\d+prepay$/)
-  // Signed by the server over its own time stamp, which the page passes on unchanged.
-  expect(paySign).toBe(
-    md5Upper(
-      `appId=${APP_ID}&nonceStr=${nonceStr}&package=${pkg}&signType=MD5&timeStamp=${timestamp}&key=${PAY_KEY}`,
-    ),
-  )
+  expect(call.options).toEqual({
+    timestamp: ready.timeStamp,
+    nonceStr: ready.nonceStr,
+    package: 'prepay_id=wxREADY0001',
+    signType: 'MD5',
+    paySign: ready.paySign,
+  })
 })
 
 test('wx: a failed JS-API payment shows its result; a cancelled one shows nothing and can be paid again', async ({
@@ -214,16 +231,16 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
     before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'fail', result: { errMsg: 'chooseWXPay:fail' } } } };`,
   })
   await toPayment(page)
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
   await page.locator('.van-dialog__confirm').click()
   await page.evaluate(() =>
     (window as any).__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
   )
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('pay').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)
-  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
+  await expect(page.getByTestId('pay')).toBeEnabled()
   expect(op.control.requests('POST', PAY)).toHaveLength(2)
   await expect(toast(page, '微信缴费成功')).toHaveCount(0)
 })
@@ -231,12 +248,13 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
 test('h5app: the app payment, then the order read again shows the paid detail', async ({ openApp, op }) => {
   const page = await open(openApp, 'h5app', '/parkpay')
   await toPayment(page)
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
   // The platform tells the server before the page reads the order again.
-  const [pending] = [...tables(op.ctx.world).pending.values()]
-  settlePending(op.ctx.world, pending.id)
+  const [prepayid] = prepayIds(op)
+  settlePrepaid(op.ctx.world, prepayid)
+  order(op, CURRENT).state = 2
   const [pay] = op.control.requests('POST', PAY)
   expect(pay.body).toMatchObject({
     gateway: 'wechat',
@@ -248,12 +266,12 @@ test('h5app: the app payment, then the order read again shows the paid detail', 
   const [request] = await simCalls(page, 'payment.request')
   expect(request.options.statement).toMatchObject({
     appid: 'wxa1b2c3d4e5f6a7b8',
-    partnerid: DEMO_PARTNER,
-    prepayid: `wx${pending.id}prepay`,
+    partnerid: PARTNER,
+    prepayid,
     package: 'Sign=WXPay',
   })
   await expect(page).toHaveURL(/#\/paydetail$/)
-  await expect(page.locator('[data-test="paid-amount"]')).toHaveText('-12.00元')
+  await expect(page.getByTestId('paid-amount')).toHaveText('-12.00元')
 })
 
 test('h5app: a failed app payment says so and can be tried again', async ({ openApp, op }) => {
@@ -261,11 +279,11 @@ test('h5app: a failed app payment says so and can be tried again', async ({ open
     before: `window.__sim = { calls: [], answers: { 'payment.request': { kind: 'fail', result: { code: -100, message: 'cancelled' } } } };`,
   })
   await toPayment(page)
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(toast(page, '支付失败')).toBeVisible()
-  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
-  expect(order(op, 101).state).toBe(1)
+  await expect(page.getByTestId('pay')).toBeEnabled()
+  expect(order(op, CURRENT).paid).toBe(0)
 })
 
 const CASHIERS = [
@@ -281,8 +299,8 @@ for (const cashier of CASHIERS) {
     }) => {
       const page = await open(openApp, 'wx', '/parkpay', { settings: cashier.settings })
       await toPayment(page)
-      await page.locator('[data-test="method-3"]').click()
-      await page.locator('[data-test="pay"]').click()
+      await page.getByTestId('method-3').click()
+      await page.getByTestId('pay').click()
       await expect(page).toHaveURL(new RegExp(`/cashier/${cashier.name}\\?trade=`))
       const [pay] = op.control.requests('POST', PAY)
       expect(pay.body).toMatchObject({
@@ -296,11 +314,11 @@ for (const cashier of CASHIERS) {
       if (paid) {
         await expect(toast(page, '确认支付结果...')).toBeVisible()
         await expect(toast(page, '支付成功')).toBeVisible({ timeout: 6000 })
-        expect(order(op, 101).state).toBe(2)
+        expect(order(op, CURRENT).paid).toBe(12)
       } else {
         await expect(toast(page, '支付失败')).toBeVisible()
-        expect(order(op, 101).state).toBe(1)
-        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe('101')
+        expect(order(op, CURRENT).paid).toBe(0)
+        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       }
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
@@ -314,8 +332,8 @@ for (const cashier of CASHIERS) {
 test('h5-ios: a paid return to the deployment’s callback opens home', async ({ openApp, op }) => {
   const page = await open(openApp, 'h5-ios', '/parkpay', { settings: { appIdYl: '898440148160001' } })
   await toPayment(page)
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(page).toHaveURL(/\/cashier\/ums/)
   expect((op.control.requests('POST', PAY)[0].body as { callback: string }).callback).toMatch(
     /^http:\/\/localhost:\d+\/.*#\/payment\?rechargeState=1$/,
@@ -330,11 +348,11 @@ for (const paid of [true, false]) {
     openApp,
     op,
   }) => {
-    if (paid) order(op, 101).state = 2
+    if (paid) order(op, CURRENT).state = 2
     const route = paid ? '/payment?rechargeState=1&trade_status=Success' : '/payment'
     const page = await openApp(
       'wx',
-      entry('wx', route, { settings: { ostrek: 'OSTREK-DEMO' }, localStorage: { orderId: '101' } }),
+      entry('wx', route, { settings: { ostrek: 'OSTREK-DEMO' }, localStorage: { orderId: String(CURRENT) } }),
     )
     if (paid) {
       await expect(toast(page, '确认支付结果...')).toBeVisible()
@@ -343,75 +361,75 @@ for (const paid of [true, false]) {
       await expect(toast(page, '支付成功')).toBeVisible({ timeout: 6000 })
     } else {
       await expect(toast(page, '缴费失败')).toBeVisible()
-      await expect(page.locator('[data-test="pay-amount"]')).toHaveText('12.00元')
+      await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
     }
   })
 }
 
 test('nothing due: "确定缴费" pays through the wallet at once', async ({ openApp, op }) => {
-  Object.assign(order(op, 101), { amount: 5, paid: 3, allowance: 2 } satisfies Partial<StandPdr>)
+  Object.assign(order(op, CURRENT), { amount: 5, paid: 3, allowance: 2 } satisfies Partial<SeedPdr>)
   const page = await open(openApp, 'wx', '/parkpay')
-  await expect(page.locator('[data-test="current-due"]')).toHaveText('0.00')
-  await expect(page.locator('[data-test="pay-current"]')).toBeDisabled()
-  await page.evaluate(() => (location.hash = '#/payment?orderid=101'))
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('0.00元')
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  await expect(page.getByTestId('current-due')).toHaveText('0.00')
+  await expect(page.getByTestId('pay-current')).toBeDisabled()
+  await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
+  await expect(page.getByTestId('pay-amount')).toHaveText('0.00元')
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(toast(page, '缴费成功')).toBeVisible()
   await expect(page.locator('.van-dialog')).toBeHidden()
   expect(op.control.requests('POST', PAY).map((r) => r.body)).toEqual([
-    expect.objectContaining({ gateway: 'userpay', pdr: 101 }),
+    expect.objectContaining({ gateway: 'userpay', pdr: CURRENT }),
   ])
-  await expect(page).toHaveURL(/#\/paydetail\?orderid=101$/)
+  await expect(page).toHaveURL(/#\/paydetail\?orderid=3001$/)
 })
 
 test('a chosen coupon is taken off what is due and sent', async ({ openApp, op }) => {
-  const page = await open(openApp, 'wx', '/payment?orderid=101')
-  const row = page.locator('[data-test="coupon-row"]')
+  const page = await open(openApp, 'wx', '/payment?orderid=3001')
+  const row = page.getByTestId('coupon-row')
   // The disabled and the expired coupons are not offered.
   await expect(row).toContainText('2张可用')
   await row.click()
-  const sheet = page.locator('[data-test="coupon-sheet"]')
-  await expect(sheet.locator('[data-test="coupon-item"]')).toHaveCount(2)
-  await sheet.locator('[data-test="coupon-item"]').filter({ hasText: '停车满10减2元' }).click()
-  await expect(row).toContainText('-2元')
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('10.00元')
-  await page.locator('[data-test="pay"]').click()
+  const sheet = page.getByTestId('coupon-sheet')
+  await expect(sheet.getByTestId('coupon-item')).toHaveCount(2)
+  await sheet.getByTestId('coupon-item').filter({ hasText: '停车满10减5元券' }).click()
+  await expect(row).toContainText('-5元')
+  await expect(page.getByTestId('pay-amount')).toHaveText('7.00元')
+  await page.getByTestId('pay').click()
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page, '缴费成功')).toBeVisible()
-  expect(op.control.requests('POST', PAY)[0].body).toMatchObject({ gateway: 'userpay', tickets: [11] })
-  expect(driver(op).amount).toBe(48.5)
+  expect(op.control.requests('POST', PAY)[0].body).toMatchObject({ gateway: 'userpay', tickets: [701] })
+  expect(driver(op).amount).toBe(51.5)
 })
 
 test('an order already completed is handed to /paydetail, and back skips the payment page', async ({
   openApp,
 }) => {
   const page = await open(openApp, 'wx', '/parkpay')
-  await expect(page.locator('[data-test="current-due"]')).toHaveText('12.00')
-  await page.evaluate(() => (location.hash = '#/payment?orderid=301'))
-  await expect(page).toHaveURL(/#\/paydetail\?orderid=301$/)
-  await expect(page.locator('[data-test="paid-amount"]')).toHaveText('-10.00元')
-  await expect(page.locator('[data-test="paydetail"]')).toContainText('交易成功')
+  await expect(page.getByTestId('current-due')).toHaveText('12.00')
+  await page.evaluate(() => (location.hash = '#/payment?orderid=3004'))
+  await expect(page).toHaveURL(/#\/paydetail\?orderid=3004$/)
+  await expect(page.getByTestId('paid-amount')).toHaveText('-6.00元')
+  await expect(page.getByTestId('paydetail')).toContainText('交易成功')
   await page.goBack()
   await expect(page).toHaveURL(/#\/parkpay$/)
 })
 
 test('with no method switched on, "确定缴费" takes the wallet road', async ({ openApp, op }) => {
   const off = { pay_wallet: false, pay_wechart: false, pay_alipay: false, pay_mrwd: false }
-  const page = await open(openApp, 'wx', '/payment?orderid=101', { settings: off })
-  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('12.00元')
-  await expect(page.locator('[data-test^="method-"]')).toHaveCount(0)
-  await page.locator('[data-test="pay"]').click()
+  const page = await open(openApp, 'wx', '/payment?orderid=3001', { settings: off })
+  await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
+  await expect(page.locator('[data-testid^="method-"]')).toHaveCount(0)
+  await page.getByTestId('pay').click()
   await expect(page.locator('.van-dialog')).toContainText('确定使用钱包余额进行支付？')
   await page.locator('.van-dialog__cancel').click()
   expect(op.control.requests('POST', PAY)).toHaveLength(0)
-  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
+  await expect(page.getByTestId('pay')).toBeEnabled()
 })
 
 test('a wallet balance below what is due sends nothing', async ({ openApp, op }) => {
   driver(op).amount = 1.5
-  const page = await open(openApp, 'wx', '/payment?orderid=101')
-  await page.locator('[data-test="pay"]').click()
+  const page = await open(openApp, 'wx', '/payment?orderid=3001')
+  await page.getByTestId('pay').click()
   await expect(toast(page, '钱包余额不足')).toBeVisible()
   expect(op.control.requests('POST', PAY)).toHaveLength(0)
 })
@@ -420,9 +438,9 @@ test('a double tap sends one request, and the button stays disabled through the 
   openApp,
   op,
 }) => {
-  Object.assign(order(op, 101), { amount: 5, paid: 3, allowance: 2 })
-  const page = await open(openApp, 'wx', '/payment?orderid=101')
-  const button = page.locator('[data-test="pay"]')
+  Object.assign(order(op, CURRENT), { amount: 5, paid: 3, allowance: 2 })
+  const page = await open(openApp, 'wx', '/payment?orderid=3001')
+  const button = page.getByTestId('pay')
   await expect(button).toBeEnabled()
   await button.dblclick()
   await expect(toast(page, '缴费成功')).toBeVisible()
@@ -433,11 +451,11 @@ test('a double tap sends one request, and the button stays disabled through the 
 })
 
 test('a second tap while the platform’s pay call is open sends nothing', async ({ openApp, op }) => {
-  const page = await open(openApp, 'wx', '/payment?orderid=101', {
+  const page = await open(openApp, 'wx', '/payment?orderid=3001', {
     before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'none' } } };`,
   })
-  await page.locator('[data-test="method-1"]').click()
-  const button = page.locator('[data-test="pay"]')
+  await page.getByTestId('method-1').click()
+  const button = page.getByTestId('pay')
   await button.click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(1)
   await expect(button).toBeDisabled()
@@ -447,10 +465,12 @@ test('a second tap while the platform’s pay call is open sends nothing', async
 
 test('a cashier reply without an http(s) address fails instead of leaving', async ({ openApp, op }) => {
   op.control.script({ method: 'POST', path: PAY, body: { error: 0, url: 'javascript:alert(1)' } })
-  const page = await open(openApp, 'wx', '/payment?orderid=101', { settings: { appIdYl: '898440148160001' } })
-  await page.locator('[data-test="method-1"]').click()
-  await page.locator('[data-test="pay"]').click()
+  const page = await open(openApp, 'wx', '/payment?orderid=3001', {
+    settings: { appIdYl: '898440148160001' },
+  })
+  await page.getByTestId('method-1').click()
+  await page.getByTestId('pay').click()
   await expect(toast(page, '错误')).toBeVisible()
-  await expect(page).toHaveURL(/#\/payment\?orderid=101$/)
-  await expect(page.locator('[data-test="pay"]')).toBeEnabled()
+  await expect(page).toHaveURL(/#\/payment\?orderid=3001$/)
+  await expect(page.getByTestId('pay')).toBeEnabled()
 })

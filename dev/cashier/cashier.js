@@ -7,8 +7,8 @@
   document.body.className = trade.gateway
   document.getElementById('merchant').textContent =
     trade.gateway === 'ums' ? '银联商务收银台' : 'Ostrevik一卡通收银台'
-  document.getElementById('amount').textContent = '￥' + Number(trade.due).toFixed(2)
-  document.getElementById('order').textContent = '停车订单 ' + trade.pdr
+  document.getElementById('amount').textContent = '￥' + Number(trade.amount).toFixed(2)
+  document.getElementById('order').textContent = '停车缴费'
   function finish(result) {
     location.href = trade.finish + '&result=' + result
   }

@@ -6,3 +6,8 @@ export const paymentRoutes: RouteRecordRaw[] = [
   { path: '/parkpay', name: 'parkpay', component: () => import('@/payment/screens/ParkPayScreen.vue') },
   { path: '/paydetail', name: 'paydetail', component: () => import('@/payment/screens/PayDetailScreen.vue') },
 ]
+
+/** Payment screens shown inside the tab shell (children of "/"). */
+export const paymentTabs: RouteRecordRaw[] = [
+  { path: 'home/pay', name: 'pay', component: () => import('@/payment/screens/PayScreen.vue') },
+]

@@ -1,14 +1,16 @@
 /**
  * The two outside cashiers, simulated: the merchant-services cashier (gateway "ums", verdict `status`)
- * and the city one-card cashier ("heemoney", verdict `trade_status`). Each shows its trade and returns
- * to the trade's return address with its verdict, paid or not.
+ * and the city one-card cashier ("heemoney", verdict `trade_status`). The park-pay answer of wallet.ts
+ * sends the driver to `/cashier/<gateway>?trade=…&amount=…&callback=…`; the page shows the trade and
+ * returns to the callback with the cashier's verdict, paid or not. A paid trade is settled first.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
-import { settlePending, tables } from './payment'
+import { fieldsOf, paramsOf } from './kit'
+import { prepaid, settlePrepaid } from './wallet'
 
 const PAGES = fileURLToPath(new URL('../../cashier', import.meta.url))
 const page = () => readFileSync(join(PAGES, 'cashier.html'), 'utf8')
@@ -22,8 +24,16 @@ export const VERDICT = {
 
 type CashierName = keyof typeof VERDICT
 
+const isCashier = (name: string): name is CashierName => name === 'ums' || name === 'heemoney'
+
 /** JSON that may stand inside a script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/** The return address with the verdict added to its query. */
+export function withVerdict(callback: string, gateway: CashierName, paid: boolean): string {
+  const v = VERDICT[gateway]
+  return `${callback}${callback.includes('?') ? '&' : '?'}${v.name}=${paid ? v.paid : v.unpaid}`
+}
 
 const cashier: OperatorModule = {
   name: 'cashier',
@@ -33,16 +43,18 @@ const cashier: OperatorModule = {
     )
 
     app.get(`${PREFIX.cashier}/:gateway`, async (req, reply) => {
-      const gateway = (req.params as { gateway: string }).gateway as CashierName
-      const id = String((req.query as { trade?: unknown }).trade ?? '')
-      const trade = tables(ctx.world).pending.get(id)
-      if (!VERDICT[gateway] || !trade || trade.gateway !== gateway)
+      const { gateway } = paramsOf(req)
+      const q = fieldsOf(req)
+      const trade = String(q.trade ?? '')
+      const callback = String(q.callback ?? '')
+      if (!isCashier(gateway) || !trade.startsWith(gateway) || !prepaid(ctx.world).has(trade) || !callback) {
         return reply.code(404).send('trade not found')
+      }
+      const finish = new URLSearchParams({ trade, callback })
       const data = {
         gateway,
-        pdr: trade.pdr,
-        due: trade.due,
-        finish: `${PREFIX.cashier}/${gateway}/finish?trade=${encodeURIComponent(id)}`,
+        amount: String(q.amount ?? ''),
+        finish: `${PREFIX.cashier}/${gateway}/finish?${finish}`,
       }
       const html = page()
         .replace('__TRADE__', () => scriptJson(data))
@@ -51,18 +63,14 @@ const cashier: OperatorModule = {
     })
 
     app.get(`${PREFIX.cashier}/:gateway/finish`, async (req, reply) => {
-      const gateway = (req.params as { gateway: string }).gateway as CashierName
-      const q = req.query as { trade?: unknown; result?: unknown }
-      const id = String(q.trade ?? '')
-      const trade = tables(ctx.world).pending.get(id)
-      const verdict = VERDICT[gateway]
-      if (!verdict || !trade || trade.gateway !== gateway || !trade.callback)
+      const { gateway } = paramsOf(req)
+      const q = fieldsOf(req)
+      const trade = String(q.trade ?? '')
+      const callback = String(q.callback ?? '')
+      if (!isCashier(gateway) || !trade.startsWith(gateway) || !callback)
         return reply.code(404).send('trade not found')
-      const paid = q.result === 'paid'
-      if (paid) settlePending(ctx.world, id)
-      const back = trade.callback
-      const sep = back.includes('?') ? '&' : '?'
-      return reply.redirect(`${back}${sep}${verdict.name}=${paid ? verdict.paid : verdict.unpaid}`)
+      const paid = q.result === 'paid' && settlePrepaid(ctx.world, trade)
+      return reply.redirect(withVerdict(callback, gateway, paid))
     })
   },
 }

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { apis } from '@/core/api/table'
+import { baseUrl } from '@/core/api/addresses'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
 import { registerComponents } from '@/core/ui/globalComponents'
@@ -22,7 +23,7 @@ declare module 'vue' {
 
 /**
  * Services every component reaches, under the names that deployment scripts were written against
- * (`$store.state.userInfo`, `$bus`, `$apis`, `$window`).
+ * (`$store.state.userInfo`, `$bus`, `$apis`, `baseUrl`, `$window`).
  */
 export function registerGlobals(app: App): void {
   const store = useStore()
@@ -34,6 +35,7 @@ export function registerGlobals(app: App): void {
   }
   props.$bus = bus
   props.$apis = apis
+  props.baseUrl = baseUrl
   props.$window = window
   props.$util = util
   props.$publicApis = publicApis

@@ -6,12 +6,12 @@
 import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
 import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
-import { envelope, http } from '@/core/http'
+import { olderPost } from '@/core/api/addresses'
+import { envelope } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import type { Coupon } from '@/wallet/records'
 import type { JsApiParameters, PayReq, PayRes } from '../records'
 import { isChosen } from './coupons'
-import { olderAddress } from './older'
 
 /** The payment methods of the payment page. */
 export type PayMethod = 'wallet' | 'wechat' | 'alipay' | 'mrwd'
@@ -140,7 +140,7 @@ export function returnAddress(href: string, s: PaySettings): string {
 
 /** Posts the request to the older `pay` address (the token travels in the body). */
 export async function postPay(body: PayReq): Promise<PayRes> {
-  return envelope<PayRes>(await http.post(olderAddress.pay, body))
+  return envelope<PayRes>(await olderPost('pay', body))
 }
 
 /** Whether the request goes to an outside cashier. */

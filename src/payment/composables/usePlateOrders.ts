@@ -1,11 +1,11 @@
 import { ref } from 'vue'
-import { envelope, http, isOk } from '@/core/http'
+import { olderGet } from '@/core/api/addresses'
+import { envelope, isOk } from '@/core/http'
 import type { User } from '@/core/api/records'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '../records'
 import { arrearsOf, currentOrderOf, plateOrders, PdrState } from './pdr'
-import { olderAddress, withToken } from './older'
 
 /**
  * A plate's current parking and arrears. Each load remembers the plate it asked for and the latest load
@@ -96,7 +96,7 @@ export function usePlateOrders() {
 /** Reads the user record again through the older profile address; failures are only logged. */
 export async function refreshProfileOlder(): Promise<void> {
   try {
-    const reply = envelope(await http.get(withToken(olderAddress.refresh)))
+    const reply = envelope(await olderGet('refresh'))
     if (isOk(reply) && reply.user && typeof reply.user === 'object') useStore().userInfo = reply.user as User
   } catch (e) {
     console.warn('profile: not read again', (e as Error)?.message)
