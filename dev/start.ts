@@ -11,7 +11,8 @@ const OPERATOR_PORT = Number(process.env.OPERATOR_PORT ?? 8790)
 const APP_PORT = Number(process.env.APP_PORT ?? 8080)
 
 async function main() {
-  if (!existsSync(`${DIST}/index.html`) || process.argv.includes('--build')) {
+  // Always from the current sources: a stale build would show yesterday's screens.
+  if (!process.argv.includes('--no-build') || !existsSync(`${DIST}/index.html`)) {
     console.log('Building the app …')
     execSync('npx vite build', { stdio: 'inherit' })
   }
