@@ -47,6 +47,36 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The first screen (the tab shell and the home page) is preloaded with the entry, so it does not wait for
+ * a second round trip; every other screen is listed for prefetching when the network is idle.
+ */
+function screenHints(): Plugin {
+  const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
+  return {
+    name: 'screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const tags: { tag: string; attrs: Record<string, string>; injectTo: 'head' }[] = []
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          const first = firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))
+          tags.push({
+            tag: 'link',
+            attrs: first
+              ? { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }
+              : { rel: 'prefetch', href: `./${chunk.fileName}` },
+            injectTo: 'head',
+          })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -59,6 +89,7 @@ export default defineConfig({
     }),
     deployScripts(),
     iconFontAsFile(),
+    screenHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
