@@ -38,5 +38,17 @@
   window.tel = '0755-12345678'
   window.arrearNoti = true
   window.icon = {}
+  window.NonInductivePay = true
+
+  window.keyboardTextList = [
+    '粤', '京', '津', '冀', '晋', '蒙', '辽', '吉', '黑', '沪', '苏', '浙', '皖', '闽', '赣', '鲁', '豫', '鄂',
+    '湘', '桂', '琼', '渝', '川', '贵', '云', '藏', '陕', '甘', '青', '宁', '新', '港', '澳', '台', '民', '使',
+  ]
+  window.keyboardLetterList = [
+    'B', 'A', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N', 'P', 'Q', 'R', 'S', 'T', 'U', 'V',
+    'W', 'X', 'Y', 'Z', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '学', '警', '挂', '试', '超', '领',
+  ]
+  window.plateBlueDefault = ['粤', 'B', '', '', '', '', '']
+  window.plateGreenDefault = ['粤', 'B', '', '', '', '', '', '']
   window.changeTheme = function () {}
 })()

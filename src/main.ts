@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
 import { registerGlobals } from '@/core/app/globals'
+import { registerAccountComponents } from '@/account/components'
 import '@/assets/base.css'
 
 const router = createAppRouter()
@@ -11,4 +12,5 @@ const app = createApp(App)
 app.use(pinia)
 app.use(router)
 registerGlobals(app)
+registerAccountComponents(app)
 app.mount('#app')

@@ -1,5 +1,6 @@
 import type { OperatorModule } from '../server'
 import signin from './signin'
+import account from './account'
 
 /** Every module of the stand-in; each feature adds its own file here. */
-export const modules: OperatorModule[] = [signin]
+export const modules: OperatorModule[] = [signin, account]

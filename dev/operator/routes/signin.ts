@@ -13,9 +13,14 @@ const signin: OperatorModule = {
       const type = String(b.type)
       let user
       if (type === '1') {
+        const codes = world.smsCodes as Map<string, string> | undefined
         user = world.users.find(
           (u) =>
-            u.telephone && u.telephone === b.telephone && (b.password === u.passwordDigest || b.password === u.credential),
+            u.telephone &&
+            u.telephone === b.telephone &&
+            (b.password === u.passwordDigest ||
+              b.password === u.credential ||
+              (typeof b.code === 'string' && b.code !== '' && codes?.get(u.telephone) === b.code)),
         )
         if (!user) return refuse(513, '用户名或密码错误')
       } else if (type === '2') {

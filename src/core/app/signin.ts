@@ -266,12 +266,15 @@ export async function shellFlow(root: Root): Promise<void> {
   }
 }
 
-/** Renews the shell's stored sign-in; the credential is replaced only when the reply carries one. */
-export function rememberShellSignIn(telephone: string, res: LoginRes): void {
+/**
+ * Renews the shell's stored sign-in; the credential is replaced only when the reply carries one. The
+ * automatic sign-in marks it "true", the sign-in screen "1"; the root only tests that a mark is there.
+ */
+export function rememberShellSignIn(telephone: string, res: LoginRes, mark = 'true'): void {
   shellStorage.set(shell.telephone, telephone)
   const credential = res.user?.password
   if (typeof credential === 'string' && credential) shellStorage.setSecret(shell.password, credential)
-  shellStorage.set(shell.login, 'true')
+  shellStorage.set(shell.login, mark)
 }
 
 /** The root's creation hook: hide the page spinner and run the host's flow. */

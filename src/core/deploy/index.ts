@@ -36,6 +36,15 @@ export interface DeploymentSettings {
   title: string
   arrearNoti: boolean
   icon: Record<string, string>
+  /** keys of a plate's first cell: the region characters, the deployment's own province first */
+  keyboardTextList: string[]
+  /** keys of the other cells: letters (the deployment's city letter first), digits, special characters */
+  keyboardLetterList: string[]
+  /** the cells of every plate but a green one; the keyboards edit this list itself */
+  plateBlueDefault: string[]
+  /** the cells of a green plate; edited in place like the blue list */
+  plateGreenDefault: string[]
+  NonInductivePay: boolean
   changeTheme: (name?: string) => void
 }
 

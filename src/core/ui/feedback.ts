@@ -15,9 +15,15 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
+/** How a screen may dress a plain toast: over a mask, with a class of its own (width and the like). */
+export interface ToastLook {
+  overlay?: boolean
+  className?: string
+}
+
 /** A short plain toast. */
-export function toast(message: string, duration?: number): void {
-  showToast(duration === undefined ? { message } : { message, duration })
+export function toast(message: string, duration?: number, look?: ToastLook): void {
+  showToast({ message, ...(duration === undefined ? {} : { duration }), ...(look ?? {}) })
 }
 
 /** The fail-style toast of refusals and failures. */
