@@ -36,6 +36,7 @@
   window.title = '城市停车（演示）'
   document.title = window.title
   window.tel = '0755-12345678'
+  window.serverTime = '周一至周五 09:00-18:00'
   window.arrearNoti = true
   window.icon = {}
   window.NonInductivePay = true
@@ -50,5 +51,42 @@
   ]
   window.plateBlueDefault = ['粤', 'B', '', '', '', '', '']
   window.plateGreenDefault = ['粤', 'B', '', '', '', '', '', '']
+  var pictures = standIn + '/img/'
+  window.$topMineMenu = [
+    { name: '车辆管理', icon: pictures + 'mine/car.png', index: '/mycar' },
+    { name: '我的钱包', icon: pictures + 'mine/wallet.png', index: '/mywallet' },
+    { name: '优惠券', icon: pictures + 'mine/coupon.png', index: '/coupon' },
+  ]
+  window.mineMenu = [
+    { icon: 'iconjilu1', index: '/parkrecord', name: '停车记录' },
+    { icon: 'iconshiming', index: 'checkAuth', name: '实名认证' },
+    { icon: 'iconrenzheng', index: '/mycar', name: '车辆认证' },
+    { icon: 'icondianzifapiao', index: '/electronicinvoice', name: '电子发票' },
+    { icon: 'iconbangzhu', index: '/combo', name: '套餐' },
+    { icon: 'iconbangzhu', index: '/helpcenter', name: '帮助中心' },
+    { icon: 'iconkefu', index: 'service', name: '联系客服' },
+    { icon: 'iconshensu', index: '/ConplaintRecord', name: '订单申诉' },
+    { icon: 'iconshezhi1', index: '/setting', name: '设置' },
+    { icon: 'iconguanyu', index: '/aboutwe', name: '关于我们' },
+    { icon: 'iconguanyu', index: '/userprivacy', name: '用户隐私协议' },
+  ]
+
+  window.mineClick = function (page, index) {
+    if (index === 'checkAuth') {
+      var audit = Number(page.$store.state.userInfo.audit)
+      if (audit === 0) page.jump('/nameauth')
+      else if (audit === 1) page.$Toast('正在审核中哦')
+      else if (audit === 2) page.$Toast('实名已认证哦')
+    } else if (index === 'service') {
+      var message = '客服热线:' + window.tel
+      page.$Dialog
+        .confirm({ title: '提示', message: message, confirmButtonText: '拨打电话' })
+        .then(function () {
+          page.onConfirm()
+        })
+        .catch(function () {})
+    }
+  }
+  window.primaryColor = '#14a096'
   window.changeTheme = function () {}
 })()

@@ -7,7 +7,49 @@
  * have no default here.
  */
 
+import type { User } from '@/core/api/records'
+
 export type Platform = 'wx' | 'h5' | 'h5app'
+
+/** A tile of the mine tab's top row; the entry named "优惠券" carries the coupon count as `badge`. */
+export interface TopMineMenuEntry {
+  name: string
+  icon: string
+  index: string
+  badge?: string | number
+}
+
+/** A row of the mine tab's list; an `index` without "/" is an action for `mineClick`. */
+export interface MineMenuEntry {
+  /** class name of an icon-font glyph */
+  icon: string
+  index: string
+  name: string
+}
+
+/** Options of the confirmation dialog a deployment's `mineClick` opens. */
+export interface MineDialogOptions {
+  title?: string
+  message: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+}
+
+/**
+ * What `mineClick` gets of the mine tab: the shape operators' scripts were written against.
+ * `$Dialog.confirm` resolves on confirm and rejects on cancel.
+ */
+export interface MinePage {
+  $store: { state: { userInfo: User } }
+  $Toast: (text: string) => void
+  $Dialog: { confirm: (options: MineDialogOptions) => Promise<unknown> }
+  /** pushes a route path */
+  jump: (path: string) => void
+  /** dials the number, or the deployment's `tel` without one */
+  onConfirm: (number?: string) => void
+  menuClick: (index: string) => void
+  getBadgeName: () => void
+}
 
 /** The settings and functions a deployment script may define (the contract). */
 export interface DeploymentSettings {
@@ -34,6 +76,10 @@ export interface DeploymentSettings {
   initialPassword: string
   mapLoaderKey: string
   title: string
+  tel: string
+  serverTime: string
+  $$logo: string
+  primaryColor: string
   arrearNoti: boolean
   icon: Record<string, string>
   /** keys of a plate's first cell: the region characters, the deployment's own province first */
@@ -45,6 +91,9 @@ export interface DeploymentSettings {
   /** the cells of a green plate; edited in place like the blue list */
   plateGreenDefault: string[]
   NonInductivePay: boolean
+  $topMineMenu: TopMineMenuEntry[]
+  mineMenu: MineMenuEntry[]
+  mineClick: (page: MinePage, index: string) => void
   changeTheme: (name?: string) => void
 }
 
@@ -78,4 +127,23 @@ export function platform(): Platform | undefined {
 
 export function isIos(): boolean {
   return setting('webView') === 'ios'
+}
+
+function deployFunction<K extends keyof DeploymentSettings>(name: K): DeploymentSettings[K] | undefined {
+  const fn = setting(name)
+  return typeof fn === 'function' ? fn : undefined
+}
+
+/** Hands a mine-menu action (an `index` without "/") to the deployment. */
+export function mineClick(page: MinePage, index: string): void {
+  const handler = deployFunction('mineClick')
+  if (!handler) {
+    console.warn('deploy: no mineClick for', index)
+    return
+  }
+  try {
+    handler(page, index)
+  } catch (e) {
+    console.warn('deploy: mineClick failed', (e as Error)?.message)
+  }
 }
