@@ -1,14 +1,19 @@
 /*
  * Simulator of the messaging platform's script SDK (window.wx) for tests and the demo. Every call is
- * recorded in __sim.calls; a test sets the answer of an API with __sim.answer(api, kind, result), where
- * kind is "success", "cancel", "fail" or "none" (never answers).
+ * recorded in __sim.calls as {api, options} (callbacks left out). A test sets how an API answers with
+ * __sim.answer(api, kind, result, delayMs), where kind is "success", "cancel", "fail" or "none" (never
+ * answers); without a result each kind answers with the SDK's usual object ({errMsg: "api:ok"}, "api:cancel",
+ * "api:fail"). A call left unanswered can be answered later with __sim.reply(api, kind, result), which
+ * answers the latest such call. "config" answers "success" by running the ready handlers, "fail" by running
+ * the error handlers.
  */
 ;(function () {
   var sim = (window.__sim = window.__sim || { calls: [] })
   sim.host = 'wx'
   sim.answers = sim.answers || {}
-  sim.answer = function (api, kind, result) {
-    sim.answers[api] = { kind: kind, result: result }
+  sim.pending = {}
+  sim.answer = function (api, kind, result, delayMs) {
+    sim.answers[api] = { kind: kind, result: result, delayMs: delayMs }
   }
   function record(api, options) {
     var copy = {}
@@ -16,46 +21,80 @@
     sim.calls.push({ api: api, options: copy })
   }
   var defaults = {
-    getLocation: { latitude: 22.543096, longitude: 114.057865, errMsg: 'getLocation:ok' },
+    getLocation: { latitude: 22.543096, longitude: 114.057865, speed: 0, accuracy: 65, errMsg: 'getLocation:ok' },
     scanQRCode: { resultStr: '', errMsg: 'scanQRCode:ok' },
     chooseImage: { localIds: ['wxlocalresource://demo-1'], errMsg: 'chooseImage:ok' },
     getLocalImgData: { localData: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', errMsg: 'getLocalImgData:ok' },
     chooseWXPay: { errMsg: 'chooseWXPay:ok' },
     openLocation: { errMsg: 'openLocation:ok' },
     previewImage: { errMsg: 'previewImage:ok' },
-    checkJsApi: { checkResult: {}, errMsg: 'checkJsApi:ok' },
+  }
+  function resultOf(name, kind, options, result) {
+    if (result !== undefined) return result
+    if (kind === 'cancel') return { errMsg: name + ':cancel' }
+    if (kind === 'fail') return { errMsg: name + ':fail' }
+    if (name === 'checkJsApi') {
+      var checkResult = {}
+      ;(options.jsApiList || []).forEach(function (n) {
+        checkResult[n] = true
+      })
+      return { checkResult: checkResult, errMsg: 'checkJsApi:ok' }
+    }
+    return defaults[name] || { errMsg: name + ':ok' }
+  }
+  function settle(name, options, kind, result) {
+    var res = resultOf(name, kind, options, result)
+    var handler = kind === 'success' ? options.success : kind === 'cancel' ? options.cancel : options.fail
+    if (handler) handler(res)
+    if (options.complete) options.complete(res)
   }
   function api(name) {
     return function (options) {
       options = options || {}
       record(name, options)
       var a = sim.answers[name] || { kind: 'success' }
-      if (a.kind === 'none') return
+      if (a.kind === 'none') {
+        ;(sim.pending[name] = sim.pending[name] || []).push(options)
+        return
+      }
       setTimeout(function () {
-        var res = a.result || defaults[name] || { errMsg: name + ':ok' }
-        var handler = a.kind === 'success' ? options.success : a.kind === 'cancel' ? options.cancel : options.fail
-        if (handler) handler(res)
-        if (options.complete) options.complete(res)
+        settle(name, options, a.kind, a.result)
       }, a.delayMs || 10)
     }
   }
+  sim.reply = function (name, kind, result) {
+    var options = (sim.pending[name] || []).pop()
+    if (!options) throw new Error('no unanswered ' + name + ' call')
+    settle(name, options, kind || 'success', result)
+  }
   var readyFns = []
+  var errorFns = []
   var configured = false
   var wx = {
     config: function (options) {
       record('config', options)
-      configured = true
+      var a = sim.answers.config || { kind: 'success' }
+      if (a.kind === 'none') return
       setTimeout(function () {
-        readyFns.splice(0).forEach(function (fn) {
-          fn()
-        })
-      }, 5)
+        if (a.kind === 'success') {
+          configured = true
+          readyFns.splice(0).forEach(function (fn) {
+            fn()
+          })
+        } else {
+          errorFns.forEach(function (fn) {
+            fn(a.result || { errMsg: 'config:invalid signature' })
+          })
+        }
+      }, a.delayMs || 5)
     },
     ready: function (fn) {
       if (configured) setTimeout(fn, 0)
       else readyFns.push(fn)
     },
-    error: function () {},
+    error: function (fn) {
+      errorFns.push(fn)
+    },
   }
   ;[
     'checkJsApi',

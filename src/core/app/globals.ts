@@ -2,6 +2,22 @@ import type { App } from 'vue'
 import { apis } from '@/core/api/table'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
+import { bridge, sdkCall, wxsdk } from '@/core/host'
+import * as util from '@/core/lib/util'
+import * as publicApis from '@/core/lib/publicApis'
+import * as math from '@/core/lib/math'
+import * as format from '@/core/lib/format'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: typeof util
+    $publicApis: typeof publicApis
+    $math: typeof math
+    $format: typeof format
+    $wx: typeof bridge
+    $wxsdk: typeof wxsdk
+  }
+}
 
 /**
  * Services every component reaches, under the names that deployment scripts were written against
@@ -18,4 +34,14 @@ export function registerGlobals(app: App): void {
   props.$bus = bus
   props.$apis = apis
   props.$window = window
+  props.$util = util
+  props.$publicApis = publicApis
+  props.$math = math
+  props.$format = format
+  props.$wx = bridge
+  props.$wxsdk = wxsdk
+  // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
+  // bridge's operations without a screen. Nothing else sets the flag.
+  const w = window as unknown as Record<string, unknown>
+  if (w.__exposeBridge === true) w.__bridge = { ...bridge, sdkCall }
 }

@@ -76,6 +76,7 @@ export interface DeploymentSettings {
   initialPassword: string
   mapLoaderKey: string
   title: string
+  /** the customer-service hot line the mine tab dials */
   tel: string
   serverTime: string
   $$logo: string

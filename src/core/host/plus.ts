@@ -15,7 +15,7 @@ export interface Plus {
   /** protected storage for credentials; the shell may not offer it */
   secureStorage?: PlusStorage
   key: { addEventListener(name: 'backbutton', handler: () => void, capture?: boolean): void }
-  webview: { currentWebview(): { close(): void } }
+  webview: { currentWebview(): { close(): void; append(view: unknown): void } }
   [facility: string]: any
 }
 

@@ -36,10 +36,22 @@ export function wxSdk(): Promise<WxSdk> {
   return bundled
 }
 
+/** The name of the failure `withTimeout` rejects with. */
+export const TIMEOUT_ERROR = 'TimeoutError'
+
+/** Whether a failure is a time-out of `withTimeout` (no answer came), not an answer of the host. */
+export function isTimeout(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === TIMEOUT_ERROR
+}
+
 /** Settles with the value, or rejects with a time-out once `ms` have passed without an answer. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer`)), ms)
+    const timer = setTimeout(() => {
+      const e = new Error(`${what}: no answer`)
+      e.name = TIMEOUT_ERROR
+      reject(e)
+    }, ms)
     promise.then(
       (v) => {
         clearTimeout(timer)
@@ -52,3 +64,20 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
     )
   })
 }
+
+/**
+ * How long an SDK call may wait for its answer inside the messaging app. Calls that wait for the driver
+ * (scanning, choosing a picture, paying) get minutes; the others seconds.
+ */
+export const SDK_WAIT_MS: Record<string, number> = {
+  checkJsApi: 10_000,
+  getLocation: 30_000,
+  getLocalImgData: 15_000,
+  previewImage: 15_000,
+  scanQRCode: 180_000,
+  chooseImage: 180_000,
+  chooseWXPay: 300_000,
+}
+
+/** Outside the messaging app nothing answers an SDK call: a caller learns it after this long. */
+export const SDK_WAIT_OUTSIDE_MS = 3_000

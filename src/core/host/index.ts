@@ -1,0 +1,117 @@
+/**
+ * The host bridge `$wx`: position, QR scanning, opening a place in a map, choosing a picture, app payment,
+ * the script configuration and the hot-line dial, with the same results in every host. Each call reads
+ * `platform` afresh: `wx` the messaging platform's browser, `h5app` the app shell, anything else the
+ * operator's host app. Screens reach the platforms only through this module.
+ */
+import { platform, text } from '@/core/deploy'
+import { appRoad } from './app'
+import { operatorRoad } from './operator'
+import type { AppPayOrder, HostRoad, ScriptSignature } from './types'
+import { callSdk, wxRoad } from './wx'
+
+export type {
+  AppPayOrder,
+  AppPayResult,
+  JsApiCheck,
+  PictureChoice,
+  Position,
+  ScanResult,
+  ScriptSignature,
+} from './types'
+export { isTimeout } from './sdk'
+
+/** The road of the current host. */
+export function currentRoad(): HostRoad {
+  const p = platform()
+  if (p === 'wx') return wxRoad
+  if (p === 'h5app') return appRoad
+  return operatorRoad
+}
+
+/** The host bridge: one interface over the three hosts. */
+export const bridge = {
+  /** Configures the SDK in `wx` and completes with true when it is ready; elsewhere it stays pending. */
+  config: (signature: ScriptSignature) => currentRoad().config(signature),
+  /** {errMsg, checkResult}; outside `wx` at once {errMsg "checkJsApi:ok", checkResult {getLocation true}}. */
+  checkJsApi: () => currentRoad().checkJsApi(),
+  /** {errMsg "getLocation:ok", latitude, longitude}. */
+  getLocation: () => currentRoad().getLocation(),
+  /** {errMsg "scanQRCode:ok", resultStr}. */
+  scanQRCode: () => currentRoad().scanQRCode(),
+  /** Hands the place to the host's map and returns at once. */
+  openLocation: (latitude: number | string, longitude: number | string, name?: string) =>
+    currentRoad().openLocation(latitude, longitude, name),
+  /** {localIds: [one entry]}: the SDK's local id in `wx`, a Base64 data address elsewhere. */
+  chooseImage: () => currentRoad().chooseImage(),
+  /** The app payment in `h5app`: {error 0} paid, {error -1 | -2, errmsg}; elsewhere it stays pending. */
+  wxPay: (order: AppPayOrder) => currentRoad().wxPay(order),
+  /** Dials the number, or the deployment's hot line `tel` when none is given; nothing to wait for. */
+  dial: (telephone?: string) => {
+    const number = telephone || text('tel')
+    if (!number) {
+      console.warn('dial: no number')
+      return
+    }
+    currentRoad().dial(number)
+  },
+}
+
+export type Bridge = typeof bridge
+
+/** The SDK calls screens make themselves. */
+export type SdkApi = 'chooseWXPay' | 'previewImage' | 'getLocalImgData'
+
+/**
+ * One of the SDK calls screens make themselves, as a result: completes with the SDK's success object,
+ * fails with its cancel or failure object (their `errMsg` tells which), or with a time-out (`isTimeout`)
+ * when nothing answers, as outside the messaging app.
+ */
+export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
+  api: SdkApi,
+  options: Record<string, unknown> = {},
+): Promise<T> {
+  const { success: _s, fail: _f, cancel: _c, complete: _d, ...rest } = options
+  return callSdk<T>(api, rest)
+}
+
+type Callbacks = {
+  success?: (res: any) => void
+  fail?: (res: any) => void
+  cancel?: (res: any) => void
+  complete?: (res: any) => void
+}
+
+/** Whether an SDK failure object is the driver's cancel. */
+export function isCancel(res: unknown): boolean {
+  const m = (res as { errMsg?: unknown } | null)?.errMsg
+  return typeof m === 'string' && /:cancel/.test(m)
+}
+
+function withCallbacks(api: SdkApi) {
+  return (options: Record<string, unknown> & Callbacks = {}) => {
+    const { success, fail, cancel, complete } = options
+    const result = sdkCall(api, options)
+    result.then(
+      (res) => {
+        success?.(res)
+        complete?.(res)
+      },
+      (res) => {
+        ;(isCancel(res) && cancel ? cancel : fail)?.(res)
+        complete?.(res)
+      },
+    )
+    return result
+  }
+}
+
+/**
+ * `$wxsdk`: the three SDK calls screens make directly, taking the SDK's own options (callbacks included)
+ * and also returning the result; every call has a time-out.
+ */
+export const wxsdk = {
+  chooseWXPay: withCallbacks('chooseWXPay'),
+  previewImage: withCallbacks('previewImage'),
+  getLocalImgData: withCallbacks('getLocalImgData'),
+}

@@ -1,0 +1,101 @@
+/**
+ * Date texts and the small collection helpers. Servers send local times as "yyyy-MM-dd HH:mm:ss", which
+ * iOS cannot parse with `new Date(text)`: texts are read field by field here.
+ */
+import dayjs, { type Dayjs } from 'dayjs'
+import { add, isDecimal } from './math'
+
+export const DATE = 'YYYY-MM-DD'
+export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+
+const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** A server's local date or date-and-time text as a local time; undefined when it is not one. */
+export function parseLocal(value: string | null | undefined): Dayjs | undefined {
+  const m = LOCAL_TEXT.exec(String(value ?? '').trim())
+  if (!m) return undefined
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0))
+  const t = dayjs(new Date(y, mo - 1, d, h, mi, s))
+  // new Date rolls 2024-02-30 over into March; such a text is no date.
+  return t.year() === y && t.month() === mo - 1 && t.date() === d && t.hour() === h && t.minute() === mi
+    ? t
+    : undefined
+}
+
+type DateInput = string | number | Date | Dayjs | null | undefined
+
+function toDayjs(value: DateInput): Dayjs | undefined {
+  if (value === null || value === undefined || value === '') return undefined
+  if (typeof value === 'string') return parseLocal(value)
+  const t = dayjs(value)
+  return t.isValid() ? t : undefined
+}
+
+/** A time (local text, milliseconds, Date) written with the pattern; "" when unreadable. */
+export function formatDate(value: DateInput, pattern = DATE): string {
+  return toDayjs(value)?.format(pattern) ?? ''
+}
+
+/** Unix seconds (number or text) as local time with the pattern; "" when unreadable. */
+export function formatUnix(seconds: number | string | null | undefined, pattern = DATE_TIME): string {
+  const n = Number(seconds)
+  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n)) return ''
+  return dayjs(n * 1000).format(pattern)
+}
+
+/** Milliseconds of the first moment of a "yyyy-MM-dd" day (00:00:00.000 local); NaN when unreadable. */
+export function dayStart(day: string | null | undefined): number {
+  return parseLocal(day)?.startOf('day').valueOf() ?? NaN
+}
+
+/** Milliseconds of the last moment of a "yyyy-MM-dd" day (23:59:59.999 local); NaN when unreadable. */
+export function dayEnd(day: string | null | undefined): number {
+  return parseLocal(day)?.endOf('day').valueOf() ?? NaN
+}
+
+/** Whether `now` falls within the days `from` to `to`, both included. */
+export function withinDays(from: string | null | undefined, to: string | null | undefined, now = Date.now()): boolean {
+  return now >= dayStart(from) && now <= dayEnd(to)
+}
+
+type Matcher<T> = ((item: T, index: number) => boolean) | Partial<T>
+
+function matches<T>(item: T, index: number, m: Matcher<T>): boolean {
+  if (typeof m === 'function') return m(item, index)
+  if (!item || typeof item !== 'object') return false
+  return Object.entries(m).every(([k, v]) => (item as Record<string, unknown>)[k] === v)
+}
+
+function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(list) ? list : []
+}
+
+/** The first item that the predicate accepts, or whose fields equal the given ones; undefined when none. */
+export function find<T>(list: readonly T[] | null | undefined, m: Matcher<T>): T | undefined {
+  return listOf(list).find((item, i) => matches(item, i, m))
+}
+
+/** Each item mapped by the function, or its field of the given name; [] for no list. */
+export function map<T, R>(list: readonly T[] | null | undefined, pick: ((item: T, index: number) => R) | keyof T): R[] {
+  return listOf(list).map((item, i) =>
+    typeof pick === 'function' ? pick(item, i) : (item as Record<PropertyKey, unknown>)[pick as PropertyKey] as R,
+  )
+}
+
+/**
+ * The exact decimal sum of the items, or of their field / mapped value; a missing or unreadable value
+ * counts as 0, so one bad row does not blank a total.
+ */
+export function sum<T>(list: readonly T[] | null | undefined, pick?: ((item: T) => unknown) | keyof T): number {
+  let total = 0
+  for (const item of listOf(list)) {
+    const v =
+      pick === undefined
+        ? item
+        : typeof pick === 'function'
+          ? pick(item)
+          : (item as Record<PropertyKey, unknown>)[pick as PropertyKey]
+    if (isDecimal(v)) total = add(total, v)
+  }
+  return total
+}

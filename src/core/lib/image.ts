@@ -1,0 +1,45 @@
+/** Picture shrinking on a canvas, and loading a picture the app shell hands over. */
+
+/** The longer side becomes 100 (the other scaled, rounded half up); a picture within 100 × 100 keeps its size. */
+export function shrinkSize(width: number, height: number): { width: number; height: number } {
+  if (width > height && width > 100) return { width: 100, height: Math.round((height * 100) / width) }
+  if (height >= width && height > 100) return { width: Math.round((width * 100) / height), height: 100 }
+  return { width, height }
+}
+
+const PNG_PREFIX = 'data:image/png;base64,'
+
+/** A loaded picture: anything the canvas can draw that has a size. */
+export type Picture = CanvasImageSource & { width: number; height: number }
+
+/**
+ * The picture drawn at most 100 px on its longer side, as PNG Base64 text without the data-address prefix.
+ * Throws when the page offers no drawing surface or the picture cannot be read back (a foreign origin).
+ */
+export function shrinkImage(picture: Picture): string {
+  const { width, height } = shrinkSize(picture.width, picture.height)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('picture: no drawing surface')
+  ctx.drawImage(picture, 0, 0, width, height)
+  const address = canvas.toDataURL('image/png', 0.8)
+  if (!address.startsWith(PNG_PREFIX)) throw new Error('picture: not encoded')
+  return address.slice(PNG_PREFIX.length)
+}
+
+/** The PNG data address of a shrunk picture's Base64 text. */
+export function pngAddress(base64: string): string {
+  return PNG_PREFIX + base64
+}
+
+/** Loads a picture from an address; fails when it cannot be decoded. */
+export function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('picture: not readable'))
+    img.src = src
+  })
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { add, divide, money, multiply, subtract } from './math'
+
+describe('decimal arithmetic', () => {
+  it.each([
+    ['add', add, [0.1, 0.2], 0.3],
+    ['add', add, [], 0],
+    ['add', add, [7], 7],
+    ['add', add, ['1.10', 2], 3.1],
+    ['subtract', subtract, [10, 3.3, 0.1], 6.6],
+    ['subtract', subtract, [0.3, 0.1], 0.2],
+    ['subtract', subtract, [1, 1.01], -0.01],
+    ['multiply', multiply, [2, 3], 6],
+    ['multiply', multiply, [1.1, 1.1], 1.21],
+    ['multiply', multiply, [19.9, 100], 1990],
+    ['divide', divide, [1, 4], 0.25],
+    ['divide', divide, [1, 3], 0.3333333333],
+  ] as const)('%s(%j) is %s', (_name, op, args, expected) => {
+    expect(op(...(args as unknown as number[]))).toBe(expected)
+  })
+
+  it.each([
+    ['a text that is no number', () => add(1, 'abc')],
+    ['an empty text', () => add('', 1)],
+    ['null', () => subtract(5, null as unknown as number)],
+    ['undefined', () => multiply(2, undefined as unknown as number)],
+    ['NaN', () => add(Number.NaN)],
+    ['Infinity', () => add(1, Number.POSITIVE_INFINITY)],
+    ['a division by zero', () => divide(1, 0)],
+  ])('%s yields 0', (_what, run) => expect(run()).toBe(0))
+})
+
+describe('money', () => {
+  it.each([
+    [0.1 + 0.2, '0.30'],
+    [subtract(1, 1.5), '-0.50'],
+    [-0.001, '0.00'],
+    [-0, '0.00'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    ['3.5', '3.50'],
+    [12, '12.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [Number.NaN, '0.00'],
+    [{}, '0.00'],
+  ])('money(%j) is %s', (value, expected) => expect(money(value)).toBe(expected))
+})

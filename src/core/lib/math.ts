@@ -1,0 +1,77 @@
+/**
+ * Exact decimal arithmetic on money (`$math`). Numbers are turned into decimal text and computed as text,
+ * so 0.1 + 0.2 is 0.3; anything the arithmetic cannot read yields 0 rather than NaN on a screen.
+ */
+import Big from 'big.js'
+
+/** A constructor of our own, so another module's settings of big.js never change our results. */
+const Dec = Big()
+// Quotients keep ten places: more than any amount in yuan or fen needs.
+Dec.DP = 10
+Dec.RM = Dec.roundHalfUp
+
+type Operand = number | string
+
+function decimal(value: unknown): Big {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error('not a finite number')
+    return new Dec(String(value))
+  }
+  if (typeof value === 'string' && value.trim() !== '') return new Dec(value.trim())
+  throw new Error('not a number')
+}
+
+/** Whether the value is a number or numeric text that the arithmetic reads. */
+export function isDecimal(value: unknown): value is Operand {
+  try {
+    decimal(value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function fold(values: unknown[], step: (acc: Big, next: Big) => Big): number {
+  if (values.length === 0) return 0
+  try {
+    let acc = decimal(values[0])
+    for (const v of values.slice(1)) acc = step(acc, decimal(v))
+    const n = Number(acc.toString())
+    return Number.isFinite(n) ? n : 0
+  } catch {
+    return 0
+  }
+}
+
+/** The first argument plus each following one, exactly in decimal; 0 on any failure. */
+export function add(...values: Operand[]): number {
+  return fold(values, (a, b) => a.plus(b))
+}
+
+/** The first argument minus each following one, exactly in decimal; 0 on any failure. */
+export function subtract(...values: Operand[]): number {
+  return fold(values, (a, b) => a.minus(b))
+}
+
+/** The product of the arguments, exactly in decimal; 0 on any failure. */
+export function multiply(...values: Operand[]): number {
+  return fold(values, (a, b) => a.times(b))
+}
+
+/** The first argument divided by each following one (ten decimal places kept); 0 on any failure or a zero divisor. */
+export function divide(...values: Operand[]): number {
+  return fold(values, (a, b) => a.div(b))
+}
+
+/**
+ * An amount in yuan for display: two decimals, rounded half up on the decimal value the driver sees
+ * (1.005 → "1.01"). Never "-0.00"; a value that is no number reads "0.00".
+ */
+export function money(value: unknown): string {
+  try {
+    const d = decimal(value).round(2, Dec.roundHalfUp)
+    return d.eq(0) ? '0.00' : d.toFixed(2)
+  } catch {
+    return '0.00'
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * `$publicApis`: reloading the signed-in user and the plate list into the store. Both may run from several
+ * screens at once; the last reply wins. They never fail: a refused or failed call only goes to the console.
+ */
+import { apis } from '@/core/api/table'
+import type { MainReply, Plate, User } from '@/core/api/records'
+import { envelope, failureText, isOk } from '@/core/http'
+import { useStore } from '@/core/store'
+
+/** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
+export async function refreshUserInfo(): Promise<void> {
+  try {
+    const res = envelope<MainReply & { user?: User }>(await apis.GetProfile({}))
+    if (!isOk(res)) {
+      console.warn('profile: refused', res.error, res.errmsg ?? '')
+      return
+    }
+    // A success without a user record must not blank the store screens read from.
+    if (!res.user || typeof res.user !== 'object') {
+      console.warn('profile: reply without a user record')
+      return
+    }
+    useStore().setUserInfo(res.user)
+  } catch (e) {
+    console.warn('profile: failed', failureText(e))
+  }
+}
+
+/** Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. */
+export async function getPlates(): Promise<void> {
+  try {
+    const res = envelope<MainReply & { plates?: Plate[] | null }>(await apis.GetPlates({ page: 1, row: 5000 }))
+    if (!isOk(res)) {
+      console.warn('plates: refused', res.error, res.errmsg ?? '')
+      return
+    }
+    // A missing list means no plates; readers of the store expect a list.
+    useStore().setPlates(Array.isArray(res.plates) ? res.plates : [])
+  } catch (e) {
+    console.warn('plates: failed', failureText(e))
+  }
+}
