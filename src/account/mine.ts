@@ -37,7 +37,8 @@ export function applyCouponBadge(tiles: TopMineMenuEntry[] | null | undefined, v
 }
 
 /** What a tap on a menu entry does: nothing yet, the deployment's action, or a route. */
-export type MenuAction = { kind: 'soon' } | { kind: 'deploy'; index: string } | { kind: 'route'; path: string }
+export type MenuAction =
+  { kind: 'soon' } | { kind: 'deploy'; index: string } | { kind: 'route'; path: string }
 
 /** How a menu entry's `index` is dispatched: empty is "coming soon", no "/" an action, else a route path. */
 export function menuAction(index: unknown): MenuAction {

@@ -19,7 +19,10 @@ export interface SwitchPositions {
 }
 
 /** The positions when nothing could be read: pictures off, messages on. */
-export const DEFAULT_POSITIONS: Readonly<SwitchPositions> = Object.freeze({ parkDetails: false, pdrNotify: true })
+export const DEFAULT_POSITIONS: Readonly<SwitchPositions> = Object.freeze({
+  parkDetails: false,
+  pdrNotify: true,
+})
 
 function valueOf(configs: ConfigItem[], item: string): string | undefined {
   const found = configs.find((c) => c && c.item === item)
@@ -34,7 +37,10 @@ export function positionsOf(configs: unknown): SwitchPositions | undefined {
   if (!Array.isArray(configs) || configs.length === 0) return undefined
   const list = configs as ConfigItem[]
   const notify = valueOf(list, PDR_NOTIFY)
-  return { parkDetails: valueOf(list, PARK_DETAILS) === '1', pdrNotify: notify === undefined || notify === '0' }
+  return {
+    parkDetails: valueOf(list, PARK_DETAILS) === '1',
+    pdrNotify: notify === undefined || notify === '0',
+  }
 }
 
 /** The store's mirror of the pictures item: "1" shows them, "2" does not. */

@@ -1,0 +1,44 @@
+import { readonly, ref } from 'vue'
+
+/**
+ * The lock of a button that pays, buys, submits or revokes: one task at a time, and `submitting` true
+ * (the button disabled) until the task has settled. A payment's task includes the delayed steps after
+ * paying, so the lock lasts until the outcome is known.
+ */
+export function useSubmitLock() {
+  const submitting = ref(false)
+  let kept = false
+
+  /**
+   * Runs the task unless one is already running; a refused call resolves with undefined at once. The lock
+   * is taken before the first await, so two taps in one tick send one request.
+   */
+  async function run<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (submitting.value) return undefined
+    submitting.value = true
+    kept = false
+    try {
+      return await task()
+    } finally {
+      if (!kept) submitting.value = false
+    }
+  }
+
+  /**
+   * Keeps the lock after the running task ends: the payment went through, or the page is leaving for a
+   * cashier, so this screen must not offer the same payment again.
+   */
+  function keep(): void {
+    kept = true
+  }
+
+  /** Gives a kept lock back (the page came back from a cashier without a return). */
+  function release(): void {
+    kept = false
+    submitting.value = false
+  }
+
+  return { submitting: readonly(submitting), run, keep, release }
+}
+
+export type SubmitLock = ReturnType<typeof useSubmitLock>
