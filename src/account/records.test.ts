@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { auditCode, auditText, findPlate, isCertified, platesOf, replacePlates, replaceUser, trustpayOf } from './records'
+import {
+  auditCode,
+  auditText,
+  findPlate,
+  isCertified,
+  platesOf,
+  replacePlates,
+  replaceUser,
+  trustpayOf,
+} from './records'
 import { useStore } from '@/core/store'
 import type { Plate } from '@/core/api/records'
 
