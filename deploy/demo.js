@@ -7,9 +7,22 @@
   var ua = navigator.userAgent
   window.webView = /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua) ? 'ios' : 'andriod'
   window.getIsWxClient = function () {
-    return /MicroMessenger/i.test(ua)
+    return ua.toLowerCase().indexOf('micromessenger') !== -1
   }
   window.platform = window.getIsWxClient() ? 'wx' : 'h5'
+
+  // Address-parameter reader kept for older pages of the operator; the application has its own.
+  window.queryParam = function (key, address) {
+    var href = address === undefined ? location.href : String(address)
+    var name = String(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    var m = new RegExp('[?&#]' + name + '=([^&#]*)', 'i').exec(href)
+    if (!m) return ''
+    try {
+      return decodeURIComponent(m[1])
+    } catch (e) {
+      return ''
+    }
+  }
 
   window.baseUrl = standIn + '/main'
   window.wxSdkUrl = standIn + '/sig'
@@ -19,8 +32,9 @@
   window.WorkUrl = standIn + '/share'
   window.imgUrl = standIn + '/img/'
   window.imgUrl2 = standIn + '/img/'
+  var pictures = standIn + '/img/'
 
-  window.appId = 'wxd0e1f2a3b4c5d6e7f8'.slice(0, 18)
+  window.appId = 'wxd0e1f2a3b4c5d6e7'
   window.wxPayKey = 'DemoPayKey0123456789abcdefABCDEF'
   window.appKey = 'DemoAppKey0123456789abcdefABCDEF'
   window.appAppId = 'wxa1b2c3d4e5f6a7b8'
@@ -35,23 +49,59 @@
 
   window.title = '城市停车（演示）'
   document.title = window.title
+  window.unitName = '城市停车管理有限公司'
+  window.name = '<h3>城市停车（演示）</h3>'
+  window.content = '<p>演示环境：数据均为模拟数据，不产生真实扣费。</p>'
+  window.version = '<p>当前版本：2.2.3（演示）</p>'
   window.tel = '0755-12345678'
   window.serverTime = '周一至周五 09:00-18:00'
-  window.arrearNoti = true
-  window.icon = {}
-  window.NonInductivePay = true
+  window.rechargeInfo = '充值金额仅用于停车缴费，不支持提现。'
 
+  // Map.
+  window.center = [114.0579, 22.5431]
+  window.offsetX = -20
+  window.offsetY = -20
+  window.icon = { recommendRoad: pictures + 'recommend/road.png', recommendLot: pictures + 'recommend/lot.png' }
+  window.berthZero = false
+
+  // Plate keyboard: the deployment's province and city letter come first.
   window.keyboardTextList = [
-    '粤', '京', '津', '冀', '晋', '蒙', '辽', '吉', '黑', '沪', '苏', '浙', '皖', '闽', '赣', '鲁', '豫', '鄂',
-    '湘', '桂', '琼', '渝', '川', '贵', '云', '藏', '陕', '甘', '青', '宁', '新', '港', '澳', '台', '民', '使',
+    '粤', '京', '津', '沪', '渝', '冀', '豫', '云', '辽', '黑', '湘', '皖',
+    '鲁', '新', '苏', '浙', '赣', '鄂', '桂', '甘', '晋', '蒙', '陕', '吉',
+    '闽', '贵', '青', '藏', '川', '宁', '琼', '使', '领', '警', '学', '港',
   ]
   window.keyboardLetterList = [
-    'B', 'A', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N', 'P', 'Q', 'R', 'S', 'T', 'U', 'V',
-    'W', 'X', 'Y', 'Z', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '学', '警', '挂', '试', '超', '领',
+    'B', 'A', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M',
+    'N', 'P', 'Q', 'R', 'S', 'T', 'U', 'V', 'W', 'X', 'Y', 'Z',
+    '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '学', '警',
+    '挂', '试', '超', '领',
   ]
   window.plateBlueDefault = ['粤', 'B', '', '', '', '', '']
   window.plateGreenDefault = ['粤', 'B', '', '', '', '', '', '']
-  var pictures = standIn + '/img/'
+
+  // Switches: those of the test deployment, with every payment row on and arrears looked up at start.
+  window.pay_wallet = true
+  window.pay_wechart = true
+  window.pay_alipay = true
+  window.pay_mrwd = true
+  window.payments = true
+  window.NonInductivePay = true
+  window.complaintOrder = true
+  window.userPlants = false
+  window.payClose = true
+  window.arrearNoti = true
+
+  // Menus.
+  window.$homeMenuList = [
+    { img: pictures + 'menu/scan-pay.png', name: '扫码缴费', path: 'scan_pay' },
+    { img: pictures + 'menu/park-pay.png', name: '缴停车费', path: '/parkpay' },
+    { img: pictures + 'menu/pay-other.png', name: '代缴车费', path: '/paycarnumber' },
+    { img: pictures + 'menu/recharge.png', name: '用户充值', path: '/mywallet' },
+    { img: pictures + 'menu/park-record.png', name: '停车记录', path: '/parkrecord' },
+    { img: pictures + 'menu/reserve.png', name: '预约停车', path: '/reservepark' },
+    { img: pictures + 'menu/my-car.png', name: '车辆管理', path: '/mycar' },
+    { img: pictures + 'menu/find-car.png', name: '反向寻车', path: 'find_car' },
+  ]
   window.$topMineMenu = [
     { name: '车辆管理', icon: pictures + 'mine/car.png', index: '/mycar' },
     { name: '我的钱包', icon: pictures + 'mine/wallet.png', index: '/mywallet' },
@@ -71,6 +121,43 @@
     { icon: 'iconguanyu', index: '/userprivacy', name: '用户隐私协议' },
   ]
 
+  // The free-berth count as a number: whatever else the server sends must not reach the marker's markup.
+  function freeCount(station) {
+    var idle = station && station.stat ? station.stat.idle : undefined
+    if (typeof idle === 'number' && isFinite(idle) && idle >= 0) return idle
+    if (typeof idle === 'string' && /^\s*\d+\s*$/.test(idle)) return Number(idle)
+    console.log('获取数量错误')
+    return null
+  }
+
+  // Markers: bordered badges with the free count, red when fewer than 10 berths are free.
+  window.mapIcon = function (station) {
+    var type = Number(station && station.type)
+    if (type === 3 || type === 2) {
+      var count = freeCount(station)
+      var color = type === 3 ? '#14a096' : '#0f7ade'
+      if (count !== null && count < 10) color = 'red'
+      var style = 'border: 3px solid ' + color + '; background: #fff; color: ' + color
+      return '<div class="road" style="' + style + '">' + (count === null ? '' : count) + '</div>'
+    }
+    if (type === 11) return '<img src="' + pictures + 'map/toilet.png" style="width: 35px">'
+    if (type === 12) return '<img src="' + pictures + 'map/market.png" style="width: 35px">'
+    return ''
+  }
+
+  // Coupons are offered for every order, so the demo driver's local plates can try them.
+  window.couponFit = function () {
+    return true
+  }
+
+  // Closed, arrears and completed orders are not current parking.
+  window.parkingFil = function (orders) {
+    return (orders || []).filter(function (order) {
+      var state = Number(order && order.state)
+      return state !== 7 && state !== 8 && state !== 2
+    })
+  }
+
   window.mineClick = function (page, index) {
     if (index === 'checkAuth') {
       var audit = Number(page.$store.state.userInfo.audit)
@@ -87,6 +174,22 @@
         .catch(function () {})
     }
   }
-  window.primaryColor = '#14a096'
-  window.changeTheme = function () {}
+
+  // The deployment's own theme: the page's default is not used.
+  var theme = {
+    '--color-primary': '#0099ff',
+    '--header-none': 'none',
+    '--park-swiper': 'block',
+    '--travel-map': 'none',
+  }
+
+  window.setTheme = function (values) {
+    Object.keys(values).forEach(function (name) {
+      document.body.style.setProperty(name, values[name])
+      if (name === '--color-primary') window.primaryColor = values[name]
+    })
+  }
+  window.changeTheme = function () {
+    window.setTheme(theme)
+  }
 })()

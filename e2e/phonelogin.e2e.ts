@@ -123,6 +123,26 @@ for (const host of ['wx', 'h5app'] as const) {
   })
 }
 
+test('h5app: a reply without a credential keeps the one the shell has', async ({ openApp, op }) => {
+  const page = await openApp('h5app', { path: '/#/', localStorage: { '__plus-secure:password': 'cred-kept' } })
+  await expect.poll(() => hash(page)).toBe('#/phonelogin')
+  op.control.script({
+    method: 'POST',
+    path: TOKEN_PATH,
+    body: { error: 0, token: 'tk-new', openid: 'o', user: { id: 1001, telephone: '13800138000' } },
+  })
+  await fill(page, 'telephone', '13800138000')
+  await fill(page, 'password', '123456')
+  await el(page, 'login').click()
+  await expect.poll(() => hash(page)).toBe('#/')
+  expect(await shellStorage(page)).toEqual({
+    login: '1',
+    telephone: '13800138000',
+    password: 'cred-kept',
+    plainPassword: null,
+  })
+})
+
 test.describe('wx: the screen’s own checks', () => {
   test('a wrong password is digested exactly as typed, blanks included', async ({ openApp, op }) => {
     const page = await openPhoneLogin(openApp, 'wx')

@@ -60,7 +60,8 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     ['HTTP 500 with a valid body', { status: 500, body: { error: 0, token: 'x' } }],
     ['malformed JSON', { raw: '{"error":0,"token":' }],
     ['an empty body', { raw: '' }],
-    ['a dropped connection', { drop: true }],
+    // The browser resends once when a reused connection drops before any answer: drop every try.
+    ['a dropped connection', { drop: true, times: 3 }],
   ] as const
   for (const [what, fault] of faults) {
     test(`${what} on the sign-in shows the failure text and keeps loading`, async ({
@@ -299,7 +300,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
   }
 
   test('a failed call toasts its message and opens /phonelogin', async ({ openApp, script }) => {
-    script({ method: 'POST', path: TOKEN_PATH, drop: true })
+    script({ method: 'POST', path: TOKEN_PATH, drop: true, times: 3 })
     const page = await openApp('h5app', {
       path: '/#/',
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),

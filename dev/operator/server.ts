@@ -53,8 +53,7 @@ function tokenOf(req: FastifyRequest): string | undefined {
 }
 
 export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Operator> {
-  // Older addresses end in "/" before their query ("…/profile/?token="); the servers answer both forms.
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } })
+  const app = Fastify({ logger: false })
   const control = new Control()
   let url = ''
   const ctx: Ctx = {

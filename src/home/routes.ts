@@ -1,9 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { paymentTabs } from '@/payment/routes'
 
-/** Routes of the home page, map and car finding; `tabs` are the tab shell's children. */
+/** Routes of the home page, map and car finding; `tabs` are the tab shell's children, in tab order. */
 export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } = {
   tabs: [
     { path: '', name: 'index', component: () => import('@/home/screens/IndexScreen.vue') },
+    { path: 'home/park', name: 'park', component: () => import('@/home/screens/ParkScreen.vue') },
+    ...paymentTabs,
     { path: 'home/mine', name: 'mine', component: () => import('@/account/screens/MineScreen.vue') },
   ],
   screens: [],

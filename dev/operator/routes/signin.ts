@@ -2,6 +2,7 @@ import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
 import { ok, refuse, noLogin } from '../reply'
 import { hmacMd5, issueToken, PARTNER_ID, PARTNER_KEY, userRecord } from '../world'
+import { captchas } from './account'
 
 /** Sign-in (every `PostToken` type), the script signature and the profile. */
 const signin: OperatorModule = {
@@ -13,14 +14,15 @@ const signin: OperatorModule = {
       const type = String(b.type)
       let user
       if (type === '1') {
-        const codes = world.smsCodes as Map<string, string> | undefined
+        // A code sign-in takes the code last sent to the telephone.
+        const codes = captchas(world)
         user = world.users.find(
           (u) =>
             u.telephone &&
             u.telephone === b.telephone &&
             (b.password === u.passwordDigest ||
               b.password === u.credential ||
-              (typeof b.code === 'string' && b.code !== '' && codes?.get(u.telephone) === b.code)),
+              (typeof b.code === 'string' && b.code !== '' && codes.get(u.telephone) === b.code)),
         )
         if (!user) return refuse(513, '用户名或密码错误')
       } else if (type === '2') {

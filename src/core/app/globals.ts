@@ -1,7 +1,9 @@
 import type { App } from 'vue'
 import { apis } from '@/core/api/table'
+import { baseUrl } from '@/core/api/addresses'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
+import { registerComponents } from '@/core/ui/globalComponents'
 import { bridge, sdkCall, wxsdk } from '@/core/host'
 import * as util from '@/core/lib/util'
 import * as publicApis from '@/core/lib/publicApis'
@@ -21,7 +23,7 @@ declare module 'vue' {
 
 /**
  * Services every component reaches, under the names that deployment scripts were written against
- * (`$store.state.userInfo`, `$bus`, `$apis`, `$window`).
+ * (`$store.state.userInfo`, `$bus`, `$apis`, `baseUrl`, `$window`).
  */
 export function registerGlobals(app: App): void {
   const store = useStore()
@@ -33,6 +35,7 @@ export function registerGlobals(app: App): void {
   }
   props.$bus = bus
   props.$apis = apis
+  props.baseUrl = baseUrl
   props.$window = window
   props.$util = util
   props.$publicApis = publicApis
@@ -44,4 +47,5 @@ export function registerGlobals(app: App): void {
   // bridge's operations without a screen. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>
   if (w.__exposeBridge === true) w.__bridge = { ...bridge, sdkCall }
+  registerComponents(app)
 }

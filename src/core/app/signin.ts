@@ -4,7 +4,7 @@ import type { LoginRes } from '@/core/api/records'
 import { platform, setting, text } from '@/core/deploy'
 import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
 import { closeWebview, onBackKey, plusReady, shellStorage } from '@/core/host/plus'
-import { wxSdk } from '@/core/host/sdk'
+import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
 import { useStore, withoutPassword, type Store } from '@/core/store'
 import { bus } from '@/core/store/bus'
@@ -58,25 +58,8 @@ export async function getWxAccessToken(store: Store): Promise<void> {
     const body = envelope<{ timestamp?: string | number; noncestr?: string; signature?: string }>(res)
     const cfg = { timestamp: body.timestamp, noncestr: body.noncestr, signature: body.signature }
     store.setWxConfig(cfg)
-    if (platform() !== 'wx') return // only the messaging app's browser takes a configuration
-    const wx = await wxSdk()
-    wx.config({
-      debug: false,
-      appId: text('appId'),
-      timestamp: cfg.timestamp,
-      nonceStr: cfg.noncestr,
-      signature: cfg.signature,
-      jsApiList: [
-        'checkJsApi',
-        'getLocation',
-        'scanQRCode',
-        'openLocation',
-        'chooseImage',
-        'getLocalImgData',
-        'previewImage',
-        'chooseWXPay',
-      ],
-    })
+    // Outside the messaging app the bridge leaves this pending; nothing waits for it.
+    void bridge.config(cfg)
   } catch (e) {
     console.warn('signature: not configured', failureText(e))
   }
@@ -232,7 +215,8 @@ export async function shellFlow(root: Root): Promise<void> {
       const scanner = store.barcode as { cancel?: () => void; close?: () => void } | null
       scanner?.cancel?.()
       scanner?.close?.()
-      store.setClose('1')
+      // Back to the mode of the route under the scanner, so the next press does not leave from a sub-screen.
+      store.setClose(TAB_PATHS.includes(root.router.currentRoute.value.path) ? '1' : '2')
     } else root.router.back()
   })
   bus.on('pageChange', ({ to }) => store.setClose(TAB_PATHS.includes(to.path) ? '1' : '2'))

@@ -1,14 +1,30 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router'
 import { bus } from '@/core/store/bus'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
-import { routes } from './routes'
+import { routes as appRoutes } from './routes'
 
-/** Builds the router with its guard: before every navigation, `pageChange` and the two route names. */
-export function createAppRouter(): Router {
+export interface RouterOptions {
+  /** hash history unless a test gives another */
+  history?: RouterHistory
+  routes?: RouteRecordRaw[]
+}
+
+/**
+ * Builds the router with its guard: before every navigation, the first one included, `pageChange` on the
+ * bus and the names of the routes left and entered in local storage. The guard never blocks or redirects.
+ * Paths match whatever their letter case and with or without a trailing "/".
+ */
+export function createAppRouter(options: RouterOptions = {}): Router {
   const router = createRouter({
-    history: createWebHashHistory(),
-    routes,
+    history: options.history ?? createWebHashHistory(),
+    routes: options.routes ?? appRoutes,
     sensitive: false,
     strict: false,
   })

@@ -2,16 +2,19 @@ import type { RouteRecordRaw } from 'vue-router'
 import { accountRoutes } from '@/account/routes'
 import { paymentRoutes } from '@/payment/routes'
 import { homeRoutes } from '@/home/routes'
+import HomeShell from '@/core/shell/HomeShell.vue'
 
 /**
  * The one route table. Each subsystem lists its own routes in its folder; this table puts them in order.
- * Matching ignores letter case and a trailing "/"; a path that matches nothing shows no screen.
+ * The tab shell comes with the application bundle; every other screen loads on first use. A path that
+ * matches nothing shows no screen: there is no fallback route. (The router ranks paths by how specific
+ * they are; the order of the lists matters only between equally specific paths.)
  */
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
     name: 'home',
-    component: () => import('@/core/shell/HomeShell.vue'),
+    component: HomeShell,
     children: homeRoutes.tabs,
   },
   ...accountRoutes,

@@ -1,0 +1,174 @@
+/**
+ * The berth-sharing service. Every call carries the request key in its query (`?key=…`); the stand-in
+ * cannot decrypt it without the deployment's cipher settings, so it checks that one is there and has the
+ * form of 24 Base64 characters.
+ */
+import type { FastifyRequest } from 'fastify'
+import type { OperatorModule } from '../server'
+import { PREFIX } from '../server'
+import { shares as sharesReply } from '../reply'
+import type { World } from '../world'
+import { fieldsOf, nextId, pageOf, paramsOf, routes, slashed, table } from './kit'
+
+export interface SeedShare {
+  id: number
+  berthOwnerId: number
+  berthName: string
+  address: string
+  beginDay: string
+  endDay: string
+  beginTime: string
+  endTime: string
+  week: string
+  /** 1 open, 2 paused */
+  state: number
+  /** 1 under review, 2 passed, 3 failed */
+  checkState: number
+  price?: number
+}
+
+export const shares = (w: World) => table<SeedShare>(w, 'shares')
+
+export function seedShares(world: World): void {
+  world.shares = [
+    {
+      id: 1101,
+      berthOwnerId: 1001,
+      berthName: '翠海花园 B1-218',
+      address: '福田区福华路翠海花园地下车库',
+      beginDay: '2026-12-01',
+      endDay: '2027-06-30',
+      beginTime: '08:30',
+      endTime: '18:00',
+      week: '1,2,3,4,5',
+      state: 1,
+      checkState: 2,
+      price: 5,
+    },
+    {
+      id: 1102,
+      berthOwnerId: 1001,
+      berthName: '福田星河 C-045',
+      address: '福田区福华三路星河发展中心',
+      beginDay: '2027-01-01',
+      endDay: '2027-03-31',
+      beginTime: '19:00',
+      endTime: '23:30',
+      week: '1,2,3,4,5,6,7',
+      state: 2,
+      checkState: 1,
+      price: 4,
+    },
+    {
+      id: 1103,
+      berthOwnerId: 1003,
+      berthName: '岗厦花园 A-009',
+      address: '福田区彩田路岗厦花园',
+      beginDay: '2026-11-15',
+      endDay: '2027-11-14',
+      beginTime: '09:00',
+      endTime: '17:30',
+      week: '6,7',
+      state: 1,
+      checkState: 2,
+      price: 6,
+    },
+    {
+      id: 1104,
+      berthOwnerId: 1003,
+      berthName: '金田名苑 2-112',
+      address: '福田区金田路金田名苑',
+      beginDay: '2026-12-10',
+      endDay: '2027-02-28',
+      beginTime: '07:00',
+      endTime: '20:00',
+      week: '1,3,5',
+      state: 1,
+      checkState: 3,
+      price: 5,
+    },
+  ] satisfies SeedShare[]
+}
+
+const KEY = /^[A-Za-z0-9+/]{22}==$|^[A-Za-z0-9+/]{23}=$|^[A-Za-z0-9+/]{24}$/
+
+/** The key as the client sent it; a "+" read as a blank by the query parser is put back. */
+function keyOf(req: FastifyRequest): string {
+  const raw = (req.query as Record<string, unknown>)?.key
+  return typeof raw === 'string' ? raw.replace(/ /g, '+') : ''
+}
+
+const sharesModule: OperatorModule = {
+  name: 'shares',
+  seed: seedShares,
+  register(app, ctx) {
+    const K = PREFIX.shares
+    const w = () => ctx.world
+    const refused = (req: FastifyRequest) => {
+      if (!KEY.test(keyOf(req))) return { code: 403, msg: '请求密钥无效', total: 0, data: [] }
+      if (!ctx.userOf(req)) return { code: 401, msg: '请先登录', total: 0, data: [] }
+      return undefined
+    }
+
+    routes(app, 'GET', slashed(`${K}/shares`), (req) => {
+      const no = refused(req)
+      if (no) return no
+      const q = fieldsOf(req)
+      const text = String(q.address ?? '')
+      const rows = shares(w()).filter((s) =>
+        q.berthOwnerId !== undefined && q.berthOwnerId !== ''
+          ? String(s.berthOwnerId) === String(q.berthOwnerId)
+          : s.checkState === 2 &&
+            s.state === 1 &&
+            (!text || s.address.includes(text) || s.berthName.includes(text)),
+      )
+      return sharesReply(q.page === undefined ? rows : pageOf(rows, q), rows.length)
+    })
+    routes(app, 'POST', slashed(`${K}/shares`), (req) => {
+      const no = refused(req)
+      if (no) return no
+      const f = fieldsOf(req)
+      if (!f.berthName || !f.address) return { code: 1, msg: '请填写泊位名称和地址', total: 0, data: [] }
+      const row: SeedShare = {
+        id: nextId(w()),
+        berthOwnerId: ctx.userOf(req)!.id,
+        berthName: String(f.berthName),
+        address: String(f.address),
+        beginDay: String(f.beginDay ?? ''),
+        endDay: String(f.endDay ?? ''),
+        beginTime: String(f.beginTime ?? ''),
+        endTime: String(f.endTime ?? ''),
+        week: String(f.week ?? ''),
+        state: 1,
+        checkState: 1,
+        price: f.price === undefined ? undefined : Number(f.price),
+      }
+      shares(w()).push(row)
+      return sharesReply([row])
+    })
+    routes(app, 'PUT', slashed(`${K}/shares/:id`), (req) => {
+      const no = refused(req)
+      if (no) return no
+      const s = shares(w()).find(
+        (x) => String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id,
+      )
+      if (!s) return { code: 404, msg: '泊位不存在', total: 0, data: [] }
+      const f = fieldsOf(req)
+      if (f.state !== undefined) s.state = Number(f.state)
+      return sharesReply([s])
+    })
+    routes(app, 'DELETE', slashed(`${K}/shares/:id`), (req) => {
+      const no = refused(req)
+      if (no) return no
+      const before = shares(w()).length
+      w().shares = shares(w()).filter(
+        (x) => !(String(x.id) === paramsOf(req).id && x.berthOwnerId === ctx.userOf(req)!.id),
+      )
+      return shares(w()).length < before
+        ? sharesReply([])
+        : { code: 404, msg: '泊位不存在', total: 0, data: [] }
+    })
+  },
+}
+
+export default sharesModule

@@ -1,0 +1,150 @@
+/**
+ * The older address table `baseUrl` and the way the older screens call it. These screens use the shared
+ * HTTP client directly: they write the whole query themselves, the token first, and get no token, no
+ * time-out and no header from the request function.
+ */
+import type { AxiosResponse } from 'axios'
+import { text } from '@/core/deploy'
+import { http } from '@/core/http'
+import { local } from '@/core/store/keys'
+import { localStore } from '@/core/store/storage'
+
+const U = text('baseUrl') + '/user/api'
+const A = text('baseUrl') + '/api'
+const C = text('complaintUrl')
+
+/** Complete addresses, computed once when the bundle is evaluated. */
+export const baseUrl = Object.freeze({
+  getHelpList: C + '/velqorn/getInfo',
+  getHelpDetail: C + '/velqorn/getInfoId',
+  captcha: A + '/captcha',
+  subscriber: U + '/subscriber',
+  login: U + '/token',
+  refresh: U + '/profile',
+  wxlogin: U + '/token',
+  nearStations: U + '/stations',
+  nearParks: U + '/stations/2/',
+  nearRoadParks: U + '/stations/3/',
+  berthList: U + '/station/',
+  certificate: U + '/certificate',
+  telephone: U + '/telephone',
+  password: U + '/password',
+  refreshToken: A + '/token',
+  parkRecord: U + '/parked/pdrs',
+  plateList: U + '/plates',
+  plateChange: U + '/plates',
+  carCertificate: U + '/plate/certificate',
+  chargerInfo: U + '/charger',
+  userParking: U + '/parking/pdrs',
+  userPaying: U + '/paying/pdrs',
+  userUnpaid: U + '/unpaid/pdrs',
+  platePayment: U + '/plate',
+  statePayment: U + '/plate',
+  payDetail: U + '/pdr',
+  payRecord: U + '/payments',
+  chargeRecord: U + '/service/1/payments',
+  payList: U + '/paylist',
+  recharge: U + '/pay',
+  pay: U + '/park/pay',
+  notMakeCoupon: U + '/my/plans/2',
+  unclaimedCoupon: U + '/plans/2',
+  drawCoupon: U + '/ticket',
+  unInvoicedPayment: U + '/uninvoiced/payments',
+  paymentDetail: U + '/payment',
+  receipt: U + '/receipt',
+  receipts: U + '/receipts',
+  receiptDetail: U + '/receipt',
+  paymentComplaint: C + '/velqorn/addCsAppeal',
+  complaintRecord: C + '/velqorn/getCsAppealAll',
+  repealComplaint: C + '/velqorn/changeCsAppealId',
+  exception: U + '/pdr',
+})
+
+export type AddressKey = keyof typeof baseUrl
+
+type Scalar = string | number | boolean
+/** Query values: a list is written once per element under the name followed by "[]". */
+export type QueryFields = Record<string, Scalar | Scalar[] | null | undefined>
+
+/**
+ * The bare token, parsed from the JSON text in local storage `Authorization`. Absent or unreadable, the
+ * parse fails before anything is sent, and the caller meets it like a transport failure.
+ */
+export function olderToken(): string {
+  const token = localStore.getJson<unknown>(local.Authorization)
+  if (typeof token !== 'string' || !token) throw new Error('未登录')
+  return token
+}
+
+/** A value that goes into an address path: checked and percent-encoded, so it cannot change the path. */
+export function pathValue(value: unknown): string {
+  const raw = value === null || value === undefined ? '' : String(value)
+  if (!raw || raw === '.' || raw === '..') throw new Error('请求参数无效')
+  return encodeURIComponent(raw)
+}
+
+/** An order id for an address path: digits only. */
+export function orderIdValue(value: unknown): string {
+  const raw = value === null || value === undefined ? '' : String(value)
+  if (!/^\d+$/.test(raw)) throw new Error('订单号无效')
+  return raw
+}
+
+/** The query text of the fields, in their order; lists as name[]=value per element; absent values left out. */
+export function queryText(fields: QueryFields): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue
+    const key = Array.isArray(value) ? `${name}[]` : name
+    for (const v of Array.isArray(value) ? value : [value])
+      pairs.push(`${key}=${encodeURIComponent(String(v))}`)
+  }
+  return pairs.join('&')
+}
+
+/** Keys whose first path part is an order id. */
+const ORDER_ID_FIRST: readonly AddressKey[] = ['payDetail', 'exception']
+
+export interface OlderAddress {
+  /** path parts after the address, each checked and percent-encoded */
+  path?: (string | number)[]
+  /** "/?token=" (the default) or "?token=" right after the address */
+  slash?: boolean
+  /** further query fields after the token, in order */
+  query?: QueryFields
+}
+
+/**
+ * A GET address of the older table: the address, its path parts, then "/?token=" (or "?token=") with the
+ * bare token first, then the screen's own fields, e.g. payDetail + "/9/?token=T&attach=media". An order id
+ * must be digits only.
+ */
+export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = olderToken()): string {
+  const parts = options.path ?? []
+  const path = parts.map(
+    (part, i) => '/' + (i === 0 && ORDER_ID_FIRST.includes(key) ? orderIdValue(part) : pathValue(part)),
+  )
+  const rest = options.query ? queryText(options.query) : ''
+  const lead = options.slash === false ? '?' : '/?'
+  return baseUrl[key] + path.join('') + lead + queryText({ token }) + (rest ? '&' + rest : '')
+}
+
+/** GET on an older address with the whole query written into it. No time-out applies. */
+export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<AxiosResponse<any>> {
+  return http.get(olderUrl(key, options))
+}
+
+/** POST of a JSON body with the token as its field `token`. */
+export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<AxiosResponse<any>> {
+  return http.post(baseUrl[key], { token: olderToken(), ...body })
+}
+
+/** POST without a body, the fields in the query after the token (the older scan payment). */
+export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<any>> {
+  return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
+}
+
+/** DELETE with the token and the fields as query parameters, lists as name[]=value. */
+export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<any>> {
+  return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
+}
