@@ -3,6 +3,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, simCalls, type Host } from './fixtures'
+import { badges, configs } from '../dev/operator/routes/account'
 
 const BADGE_PATH = '/main/user/api/badge/new_coupon_count'
 const CONFIG_PATH = '/main/user/api/config'
@@ -15,14 +16,17 @@ const tile = (page: Page, name: string) => page.locator('[data-test=tile]', { ha
 const entry = (page: Page, name: string) => page.locator('[data-test=menu-entry]', { hasText: name })
 // The browser sends a request again when a kept-alive connection drops: every attempt is dropped.
 const DROPPED = { drop: true, times: Infinity } as const
+// The tab shell's own arrears notice would cover the tab; it has its own tests.
+const QUIET_SHELL = { arrearNoti: false }
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
 /** The demo driver (13800138000, certified) signed in by code, on the mine tab. */
 async function openMine(
   openApp: (host: Host, o?: any) => Promise<Page>,
-  options: Record<string, unknown> = {},
+  options: { settings?: Record<string, unknown>; before?: string } = {},
 ) {
-  const page = await openApp('wx', { path: '/?code=demo#/home/mine', ...options })
+  const settings = { ...QUIET_SHELL, ...options.settings }
+  const page = await openApp('wx', { path: '/?code=demo#/home/mine', ...options, settings })
   await expect(mine(page)).toBeVisible()
   return page
 }
@@ -36,7 +40,7 @@ async function revisit(page: Page) {
 }
 
 test.describe('mine tab: the driver and the coupon badge', () => {
-  test('shows the masked telephone, the notice and a badge of 3 on the coupon tile only', async ({
+  test('shows the masked telephone, the notice and a badge of 2 on the coupon tile only', async ({
     openApp,
     op,
     consoleLines,
@@ -44,10 +48,15 @@ test.describe('mine tab: the driver and the coupon badge', () => {
     const page = await openMine(openApp)
     await expect(page.locator('[data-test=name]')).toHaveText('138****8000')
     await expect(page.locator('[data-test=notice]')).toContainText(NOTICE)
-    await expect(page.locator('[data-test=notice]')).toHaveCSS('background-color', 'rgb(20, 160, 150)')
+    // White on the deployment's theme colour.
+    const primary = await page.evaluate(() => (window as any).primaryColor as string)
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+    expect(primary).toMatch(/^#[0-9a-f]{6}$/i)
+    await expect(page.locator('[data-test=notice]')).toHaveCSS('background-color', rgb(primary))
+    await expect(page.locator('[data-test=notice]')).toHaveCSS('color', 'rgb(255, 255, 255)')
     await expect(page.locator('[data-test=tile-name]')).toHaveText(['车辆管理', '我的钱包', '优惠券'])
     await expect(page.locator('[data-test=badge]')).toHaveCount(1)
-    await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('3')
+    await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('2')
     const [badge] = op.control.requests('GET', BADGE_PATH)
     expect(badge.query.token).toMatch(/^tk1001x/)
     // The tab refreshes the driver on opening, without waiting for it.
@@ -97,11 +106,11 @@ test.describe('mine tab: the driver and the coupon badge', () => {
       consoleLines,
     }) => {
       const page = await openMine(openApp)
-      await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('3')
+      await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('2')
       script({ method: 'GET', path: BADGE_PATH, ...fault })
       await revisit(page)
       await expect.poll(() => op.control.requests('GET', BADGE_PATH).length).toBeGreaterThanOrEqual(2)
-      await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('3')
+      await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('2')
       await expect(toastText(page)).toBeHidden()
       expect(pageErrors(consoleLines)).toEqual([])
     })
@@ -109,8 +118,8 @@ test.describe('mine tab: the driver and the coupon badge', () => {
 
   test('a later count of 0 takes the badge away', async ({ openApp, op }) => {
     const page = await openMine(openApp)
-    await expect(page.locator('[data-test=badge]')).toHaveText('3')
-    ;(op.ctx.world.newCoupons as Map<number, number>).set(1001, 0)
+    await expect(page.locator('[data-test=badge]')).toHaveText('2')
+    badges(op.ctx.world).set(1001, 0)
     await revisit(page)
     await expect.poll(() => op.control.requests('GET', BADGE_PATH).length).toBe(2)
     await expect(page.locator('[data-test=badge]')).toHaveCount(0)
@@ -258,7 +267,7 @@ test.describe('mine tab: the portrait', () => {
 
   test('h5: the kit viewer shows the portrait', async ({ openApp, op }) => {
     op.ctx.world.users[0].portrait = PORTRAIT
-    const page = await openApp('h5', { path: '/?phoneNum=13800138000#/home/mine' })
+    const page = await openApp('h5', { path: '/?phoneNum=13800138000#/home/mine', settings: QUIET_SHELL })
     await expect(page.locator('[data-test=portrait]')).toHaveAttribute('src', PORTRAIT)
     await page.locator('[data-test=portrait]').click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -299,7 +308,7 @@ test.describe('mine tab: the hot line', () => {
     ['h5-ios', { payload: '0755-12345678' }],
   ] as const) {
     test(`${host}: the operator host's callAction gets the number`, async ({ openApp }) => {
-      const page = await openApp(host, { path: '/?phoneNum=13800138000#/home/mine' })
+      const page = await openApp(host, { path: '/?phoneNum=13800138000#/home/mine', settings: QUIET_SHELL })
       await expect(mine(page)).toBeVisible()
       await dialFromMenu(page)
       expect((await simCalls(page, 'callAction')).map((c) => c.options)).toEqual([options])
@@ -310,6 +319,7 @@ test.describe('mine tab: the hot line', () => {
     // The shell signs the driver in again with what it keeps, then the tab is opened.
     const page = await openApp('h5app', {
       path: '/#/',
+      settings: QUIET_SHELL,
       localStorage: {
         '__plus:login': 'true',
         '__plus:telephone': '13800138000',
@@ -328,7 +338,7 @@ test.describe('mine tab: the hot line', () => {
   test('a number handed to onConfirm is dialled instead of the hot line', async ({ openApp }) => {
     const page = await openApp('h5', {
       path: '/?phoneNum=13800138000#/home/mine',
-      settings: { mineMenu: [{ icon: 'iconkefu', index: 'rescue', name: '道路救援' }] },
+      settings: { ...QUIET_SHELL, mineMenu: [{ icon: 'iconkefu', index: 'rescue', name: '道路救援' }] },
     })
     await page.evaluate(() => {
       ;(window as any).mineClick = (tab: any) => tab.onConfirm('12122')
@@ -378,6 +388,7 @@ test.describe('user settings', () => {
     openApp,
     op,
   }) => {
+    configs(op.ctx.world).push({ user: 1003, item: 'pdr_notify', value: '1' })
     const page = await openSettings(openApp, 'noplates')
     await expectPositions(page, false, false)
     await expect(sw(page, 'park-details')).toHaveClass(/van-switch--disabled/)
@@ -398,7 +409,7 @@ test.describe('user settings', () => {
     openApp,
     op,
   }) => {
-    ;(op.ctx.world.configs as Map<number, unknown>).delete(1001)
+    op.ctx.world.configs = configs(op.ctx.world).filter((c) => c.user !== 1001)
     const page = await openSettings(openApp)
     await expect.poll(() => op.control.requests('GET', CONFIG_PATH).length).toBe(1)
     await expectPositions(page, false, true)
@@ -425,7 +436,7 @@ test.describe('user settings', () => {
   }
 
   test('turning the pictures on again sends "1" and the store follows', async ({ openApp, op }) => {
-    ;(op.ctx.world.configs as Map<number, unknown>).set(1001, [{ item: 'parkDetails', value: '2' }])
+    op.ctx.world.configs = [{ user: 1001, item: 'parkDetails', value: '2' }]
     const page = await openSettings(openApp)
     await expectPositions(page, false, true)
     await sw(page, 'park-details').click()

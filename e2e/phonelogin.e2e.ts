@@ -12,7 +12,10 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastText = (page: Page) => page.locator('.van-toast__text').last()
 
 /** Opens the sign-in screen in a host: in wx after the code sign-in, in h5app as the shell's start page. */
-async function openPhoneLogin(openApp: (h: Host, o?: { path?: string }) => Promise<Page>, host: 'wx' | 'h5app') {
+async function openPhoneLogin(
+  openApp: (h: Host, o?: { path?: string }) => Promise<Page>,
+  host: 'wx' | 'h5app',
+) {
   const page = await openApp(host, { path: host === 'wx' ? '/?code=demo#/phonelogin' : '/#/' })
   await expect.poll(() => hash(page)).toBe('#/phonelogin')
   await expect(el(page, 'login')).toBeVisible()
@@ -33,7 +36,10 @@ const shellStorage = (page: Page) =>
 
 for (const host of ['wx', 'h5app'] as const) {
   test.describe(`${host}: sign-in on /phonelogin`, () => {
-    test('by password: stripped telephone, lower-case digest, route replaced with /', async ({ openApp, op }) => {
+    test('by password: stripped telephone, lower-case digest, route replaced with /', async ({
+      openApp,
+      op,
+    }) => {
       const page = await openPhoneLogin(openApp, host)
       op.control.log.length = 0
       const depth = await page.evaluate(() => history.length)
@@ -63,7 +69,12 @@ for (const host of ['wx', 'h5app'] as const) {
           plainPassword: null,
         })
       } else {
-        expect(await shellStorage(page)).toEqual({ login: null, telephone: null, password: null, plainPassword: null })
+        expect(await shellStorage(page)).toEqual({
+          login: null,
+          telephone: null,
+          password: null,
+          plainPassword: null,
+        })
         // The saved reply is the one just in force, without the credential.
         const saved = JSON.parse(stored.loginRes ?? '{}')
         expect(saved.token).toBe(stored.auth)
@@ -124,7 +135,10 @@ for (const host of ['wx', 'h5app'] as const) {
 }
 
 test('h5app: a reply without a credential keeps the one the shell has', async ({ openApp, op }) => {
-  const page = await openApp('h5app', { path: '/#/', localStorage: { '__plus-secure:password': 'cred-kept' } })
+  const page = await openApp('h5app', {
+    path: '/#/',
+    localStorage: { '__plus-secure:password': 'cred-kept' },
+  })
   await expect.poll(() => hash(page)).toBe('#/phonelogin')
   op.control.script({
     method: 'POST',

@@ -14,10 +14,15 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 /** The store's user record, as every other screen will read it. */
 const storedPlates = (page: Page) =>
   page.evaluate(
-    () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo.plates,
+    () =>
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
+        .plates,
   )
 
-async function openMyCar(openApp: (h: 'wx', o?: { path?: string; settings?: Record<string, unknown> }) => Promise<Page>, settings?: Record<string, unknown>) {
+async function openMyCar(
+  openApp: (h: 'wx', o?: { path?: string; settings?: Record<string, unknown> }) => Promise<Page>,
+  settings?: Record<string, unknown>,
+) {
   const page = await openApp('wx', { path: '/?code=demo#/mycar', settings })
   await expect.poll(() => hash(page)).toBe('#/mycar')
   return page
@@ -32,7 +37,10 @@ const plate = (id: number, text: string, color: string, audit: unknown) => ({
 })
 
 test.describe('/mycar: the plate list', () => {
-  test('shows each plate with its badge and contract, and keeps the codes in the store', async ({ openApp, op }) => {
+  test('shows each plate with its badge and contract, and keeps the codes in the store', async ({
+    openApp,
+    op,
+  }) => {
     op.control.script({
       method: 'GET',
       path: PLATES,
@@ -50,7 +58,13 @@ test.describe('/mycar: the plate list', () => {
       method: 'GET',
       path: TRUSTPAY,
       // A contract names a plate text only: the one under another colour still counts.
-      body: { error: 0, trustpays: [{ id: 1, plate: '粤B22222', gateway: 'userpay' }, { id: 2, plate: '粤B11111', gateway: 'mrwd' }] },
+      body: {
+        error: 0,
+        trustpays: [
+          { id: 1, plate: '粤B22222', gateway: 'userpay' },
+          { id: 2, plate: '粤B11111', gateway: 'mrwd' },
+        ],
+      },
     })
     const page = await openMyCar(openApp)
     await expect(el(page, 'car-card')).toHaveCount(4)
@@ -84,13 +98,17 @@ test.describe('/mycar: the plate list', () => {
     await card(page, '粤B44444').locator('[data-test=trustpay]').click()
     await expect(toastText(page)).toHaveText('开启无感支付需要先进行车牌认证')
     await card(page, '粤B11111').locator('[data-test=trustpay]').click()
-    await expect.poll(() => hash(page)).toBe(`#/currentpay?plate=${encodeURIComponent('粤B11111')}&color=blue`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/currentpay?plate=${encodeURIComponent('粤B11111')}&color=blue`)
   })
 
   test('a badge opens the plate’s certificate state', async ({ openApp }) => {
     const page = await openMyCar(openApp)
     await card(page, '粤BD12345').getByText('车牌认证').click()
-    await expect.poll(() => hash(page)).toBe(`#/plateauthdetail?plate=${encodeURIComponent('粤BD12345')}&color=green`)
+    await expect
+      .poll(() => hash(page))
+      .toBe(`#/plateauthdetail?plate=${encodeURIComponent('粤BD12345')}&color=green`)
   })
 
   test('without the trusted-payment switch no card shows it', async ({ openApp }) => {
@@ -181,11 +199,21 @@ test.describe('/mycar: unbinding', () => {
     expect(op.control.requests('GET', PROFILE)).toHaveLength(profiles)
   })
 
-  test('with three plates "添加车辆" is disabled, and enabled again after unbinding one', async ({ openApp, op }) => {
+  test('with three plates "添加车辆" is disabled, and enabled again after unbinding one', async ({
+    openApp,
+    op,
+  }) => {
     op.control.script({
       method: 'GET',
       path: PLATES,
-      body: { error: 0, plates: [plate(1, '粤B12345', 'blue', '2'), plate(2, '粤BD12345', 'green', 0), plate(3, '粤B99999', 'blue', 0)] },
+      body: {
+        error: 0,
+        plates: [
+          plate(1, '粤B12345', 'blue', '2'),
+          plate(2, '粤BD12345', 'green', 0),
+          plate(3, '粤B99999', 'blue', 0),
+        ],
+      },
     })
     op.control.script({ method: 'DELETE', path: PLATES, body: { error: 0, errmsg: 'ok' } })
     const page = await openMyCar(openApp)
@@ -221,7 +249,9 @@ async function openAddCar(openApp: Parameters<typeof openMyCar>[0]) {
 }
 
 test.describe('/addcar: typing a plate', () => {
-  test('a blue plate: the cursor starts on the third cell, the last cell takes every further key', async ({ openApp }) => {
+  test('a blue plate: the cursor starts on the third cell, the last cell takes every further key', async ({
+    openApp,
+  }) => {
     const page = await openAddCar(openApp)
     await expect(tab(page, '蓝牌')).toHaveAttribute('aria-selected', 'true')
     expect(await cellTexts(page)).toEqual(['粤', 'B', '', '', '', '', ''])
@@ -338,7 +368,10 @@ test.describe('/addcar: binding', () => {
     await el(page, 'bind').click()
     await expect(toastText(page)).toHaveText('绑定车牌号成功')
     const [bind] = op.control.requests('POST', PLATES)
-    expect(bind.body).toEqual({ token: expect.stringMatching(/^tk1001x/), plates: [{ plate: '粤B66888', color: 'yellow' }] })
+    expect(bind.body).toEqual({
+      token: expect.stringMatching(/^tk1001x/),
+      plates: [{ plate: '粤B66888', color: 'yellow' }],
+    })
     // Still here while the message shows, then back on the list, which now holds three plates.
     expect(await hash(page)).toBe('#/addcar')
     await expect.poll(() => hash(page)).toBe('#/mycar')

@@ -137,7 +137,13 @@ const account: OperatorModule = {
       const me = ctx.userOf(req)
       if (w().users.some((o) => o.telephone === telephone && o.id !== me?.id))
         return refuse(1003, '该手机号已注册')
-      const digest = typeof f.password === 'string' ? f.password.toLowerCase() : ''
+      // A digest is kept as the sign-in sends it; the plain initial password of a host's account is hashed.
+      const password = typeof f.password === 'string' ? f.password : ''
+      const digest = /^[0-9a-fA-F]{32}$/.test(password)
+        ? password.toLowerCase()
+        : password
+          ? md5(password)
+          : ''
       if (me) {
         me.telephone = telephone
         if (digest) me.passwordDigest = digest
