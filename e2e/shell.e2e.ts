@@ -7,6 +7,8 @@ const PROFILE = '/main/user/api/profile'
 const ARREARS = '/main/user/api/plate/:plate/:color/pdrs/state/:state'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
+/** The shell's own arrears queries (one row each); `/parkpay`, left to and back, asks with its own paging. */
+const shellArrears = (op: Operator) => op.control.requests('GET', ARREARS).filter((r) => r.query.row === '1')
 const dialog = (page: Page) => page.locator('.van-dialog')
 const tab = (page: Page, label: string) => page.locator('[data-testid="tabbar"] a', { hasText: label })
 const chosenTab = (page: Page) => page.locator('[data-testid="tabbar"] a[aria-current="page"]')
@@ -57,7 +59,7 @@ test.describe('tab shell', () => {
     // Only a new entry into the shell reloads the profile: two calls in all prove the tab changes made none.
     await leaveAndReturn(page)
     await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
-    expect(op.control.requests('GET', ARREARS)).toHaveLength(0)
+    expect(shellArrears(op)).toHaveLength(0)
   })
 
   for (const [route, chosen, screen] of [
@@ -104,7 +106,7 @@ test.describe('bind-plate prompt', () => {
       await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
       await expect(dialog(page)).toBeHidden()
       // Without plates there is no arrears check.
-      expect(op.control.requests('GET', ARREARS)).toHaveLength(0)
+      expect(shellArrears(op)).toHaveLength(0)
     })
   }
 
@@ -121,7 +123,7 @@ test.describe('bind-plate prompt', () => {
     await leaveAndReturn(page)
     await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
     await expect(dialog(page)).toHaveCount(0)
-    expect(op.control.requests('GET', ARREARS)).toHaveLength(0)
+    expect(shellArrears(op)).toHaveLength(0)
   })
 })
 
@@ -136,7 +138,7 @@ test.describe('arrears notice', () => {
     demoPlates(op, threePlates)
     const page = await openApp('wx', { path: '/?code=demo#/' })
     await expect(dialog(page)).toContainText('您有未支付订单未处理！')
-    const asked = op.control.requests('GET', ARREARS)
+    const asked = shellArrears(op)
     expect(asked.map((r) => decodeURIComponent(r.path).split('/').slice(-5).join('/'))).toEqual([
       '粤BD12345/green/pdrs/state/8',
       '粤B12345/blue/pdrs/state/8',
@@ -161,7 +163,7 @@ test.describe('arrears notice', () => {
     expect(await hash(page)).toBe('#/')
     await leaveAndReturn(page)
     await expect(dialog(page)).toBeVisible()
-    expect(op.control.requests('GET', ARREARS)).toHaveLength(2)
+    expect(shellArrears(op)).toHaveLength(2)
   })
 
   test('a refused or failed query counts as no arrears and the next plate is asked', async ({
@@ -174,14 +176,14 @@ test.describe('arrears notice', () => {
     op.control.script({ method: 'GET', path, status: 500, body: { error: 0 } })
     const page = await openApp('wx', { path: '/?code=demo#/' })
     await expect(dialog(page)).toContainText('您有未支付订单未处理！')
-    expect(op.control.requests('GET', ARREARS)).toHaveLength(2)
+    expect(shellArrears(op)).toHaveLength(2)
   })
 
   test('without arrearNoti no order is queried', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await leaveAndReturn(page)
     await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
-    expect(op.control.requests('GET', ARREARS)).toHaveLength(0)
+    expect(shellArrears(op)).toHaveLength(0)
     await expect(dialog(page)).toHaveCount(0)
   })
 })
@@ -192,5 +194,5 @@ test('a failed profile reload shows its fail toast and no dialog', async ({ open
   const page = await openApp('wx', { path: '/?code=demo#/' })
   await expect(page.locator('.van-toast')).toContainText('获取用户信息失败')
   await expect(dialog(page)).toHaveCount(0)
-  expect(op.control.requests('GET', ARREARS)).toHaveLength(0)
+  expect(shellArrears(op)).toHaveLength(0)
 })

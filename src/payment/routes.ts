@@ -1,7 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 /** Routes of the parking payment screens. */
-export const paymentRoutes: RouteRecordRaw[] = []
+export const paymentRoutes: RouteRecordRaw[] = [
+  { path: '/payment', name: 'payment', component: () => import('@/payment/screens/PaymentScreen.vue') },
+  { path: '/parkpay', name: 'parkpay', component: () => import('@/payment/screens/ParkPayScreen.vue') },
+  { path: '/paydetail', name: 'paydetail', component: () => import('@/payment/screens/PayDetailScreen.vue') },
+]
 
 /** Payment screens shown inside the tab shell (children of "/"). */
 export const paymentTabs: RouteRecordRaw[] = [

@@ -9,6 +9,7 @@ import plans from './plans'
 import content from './content'
 import shares from './shares'
 import findcar from './findcar'
+import cashier from './cashier'
 
 /** Every module of the stand-in; each feature adds its own file here. */
 export const modules: OperatorModule[] = [
@@ -22,4 +23,5 @@ export const modules: OperatorModule[] = [
   content,
   shares,
   findcar,
+  cashier,
 ]

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/core/ui/feedback', () => ({ failToast: vi.fn(), loadingToast: vi.fn(), successToast: vi.fn() }))
+import { carriesPaidVerdict, cashierVerdict } from './cashierReturn'
+
+const ums = { appIdYl: '898000', ostrek: '' }
+const oneCard = { appIdYl: '', ostrek: 'OSK' }
+const both = { appIdYl: '898000', ostrek: 'OSK' }
+const none = { appIdYl: '', ostrek: '' }
+
+describe('the verdict of a cashier return', () => {
+  it.each([
+    ['merchant cashier paid', 'http://h/#/payment?rechargeState=1&status=TRADE_SUCCESS', ums, true],
+    ['merchant cashier closed', 'http://h/#/payment?rechargeState=1&status=TRADE_CLOSED', ums, false],
+    ['merchant cashier without a verdict', 'http://h/#/payment?rechargeState=1', ums, false],
+    ['one-card cashier paid', 'http://h/#/payment?rechargeState=1&trade_status=Success', oneCard, true],
+    ['one-card cashier failed', 'http://h/#/payment?rechargeState=1&trade_status=Fail', oneCard, false],
+    [
+      'one-card verdict read by the merchant check only',
+      'http://h/#/payment?rechargeState=1&trade_status=Success',
+      ums,
+      false,
+    ],
+    [
+      '"status" is not read inside "trade_status"',
+      'http://h/#/payment?rechargeState=1&trade_status=TRADE_SUCCESS',
+      ums,
+      false,
+    ],
+    [
+      'both cashiers on, one-card paid',
+      'http://h/#/payment?rechargeState=1&trade_status=Success',
+      both,
+      true,
+    ],
+    [
+      'both cashiers on, merchant paid',
+      'http://h/#/payment?rechargeState=1&status=TRADE_SUCCESS',
+      both,
+      true,
+    ],
+    ['both cashiers on, neither paid', 'http://h/#/payment?rechargeState=1&trade_status=Fail', both, false],
+    [
+      'parameters in any letter case and before the hash',
+      'http://h/?rechargeState=1&STATUS=TRADE_SUCCESS#/payment',
+      ums,
+      true,
+    ],
+    [
+      'a rechargeState written in other letters',
+      'http://h/#/payment?RECHARGESTATE=1&status=TRADE_SUCCESS',
+      ums,
+      null,
+    ],
+    ['rechargeState other than 1', 'http://h/#/payment?rechargeState=2&status=TRADE_SUCCESS', ums, null],
+    ['no rechargeState', 'http://h/#/payment?status=TRADE_SUCCESS', ums, null],
+    ['no cashier on', 'http://h/#/payment?rechargeState=1&status=TRADE_SUCCESS', none, null],
+  ])('%s', (_what, href, cashiers, expected) => expect(cashierVerdict(href, cashiers)).toBe(expected))
+})
+
+describe('the paid marker of a return address', () => {
+  it.each([
+    ['http://h/#/payment?rechargeState=1&status=TRADE_SUCCESS', true],
+    ['http://h/#/payment?rechargeState=1&trade_status=Success', true],
+    ['http://h/#/payment?rechargeState=1&status=TRADE_SxYZ', false],
+    ['http://h/#/payment?rechargeState=1&status=TRADE_CLOSED', false],
+    ['http://h/#/payment', false],
+  ])('%s → %s', (href, expected) => expect(carriesPaidVerdict(href)).toBe(expected))
+})

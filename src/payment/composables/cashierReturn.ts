@@ -1,0 +1,78 @@
+/**
+ * The driver's return from an outside cashier: the verdict the cashier wrote into the return address,
+ * and the steps that confirm it.
+ */
+import type { Router } from 'vue-router'
+import { queryParam } from '@/core/lib/url'
+import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
+import { withoutReturnParams } from './payRequest'
+
+/** The verdict values of the two cashiers that mean paid. */
+const PAID = { status: 'TRADE_SUCCESS', trade_status: 'Success' } as const
+
+/** Whether the address is a cashier's return: it carries `rechargeState` 1. */
+export function isCashierReturn(href: string): boolean {
+  if (!href.includes('rechargeState')) return false
+  const v = queryParam('rechargeState', href)
+  return v !== '' && Number(v) === 1
+}
+
+/**
+ * Whether the address carries a paid verdict of either cashier: the merchant-services cashier's `status`
+ * "TRADE_SUCCESS" or the city one-card cashier's `trade_status` "Success".
+ */
+export function carriesPaidVerdict(href: string): boolean {
+  return queryParam('status', href) === PAID.status || queryParam('trade_status', href) === PAID.trade_status
+}
+
+/**
+ * The verdict of a return for the cashiers the deployment has on (`appIdYl`, `ostrek`): true paid, false
+ * not paid, null when the address is no return or no cashier is on. With both on, either paid value
+ * counts, and the driver gets one verdict.
+ */
+export function cashierVerdict(href: string, cashiers: { appIdYl: string; ostrek: string }): boolean | null {
+  if (!isCashierReturn(href)) return null
+  if (!cashiers.appIdYl && !cashiers.ostrek) return null
+  const umsPaid = !!cashiers.appIdYl && queryParam('status', href) === PAID.status
+  const oneCardPaid = !!cashiers.ostrek && queryParam('trade_status', href) === PAID.trade_status
+  return umsPaid || oneCardPaid
+}
+
+/** Takes the return parameters out of the page address, so that nothing reads them a second time. */
+export function forgetReturnParams(): void {
+  const href = window.location.href
+  const clean = withoutReturnParams(href)
+  if (clean !== href) window.history.replaceState(window.history.state, '', clean)
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Back two history entries, to the screen before the payment page; home instead when the application's
+ * own history is not that deep (the payment page was the first screen of the visit).
+ */
+export function goBackTwo(router: Router): void {
+  const position = (window.history.state as { position?: unknown } | null)?.position
+  if (typeof position === 'number' && position < 2) void router.replace('/')
+  else router.go(-2)
+}
+
+/**
+ * Confirms a cashier's verdict: paid, the loading toast "确认支付结果...", 3000 ms later "支付成功" and
+ * 500 ms after that home on iOS, back two entries elsewhere; not paid, "支付失败" and 500 ms later back
+ * two entries except on iOS. Resolves once the last step has run.
+ */
+export async function confirmCashierVerdict(paid: boolean, ios: boolean, router: Router): Promise<void> {
+  if (paid) {
+    loadingToast('确认支付结果...')
+    await sleep(3000)
+    successToast('支付成功')
+    await sleep(500)
+    if (ios) void router.push('/')
+    else goBackTwo(router)
+    return
+  }
+  failToast('支付失败')
+  await sleep(500)
+  if (!ios) goBackTwo(router)
+}

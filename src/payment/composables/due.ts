@@ -1,0 +1,86 @@
+/**
+ * What is due on a parking order, by the rule each order screen uses, and the order screens' duration
+ * text. Amounts come as numbers or numeric text; anything else counts as 0.
+ */
+import { add, multiply, subtract } from '@/core/lib/math'
+import type { Coupon } from '@/wallet/records'
+import type { Pdr } from '../records'
+
+/** A money field as a number; missing or not numeric counts as 0. */
+export function yuan(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The nearer hundredth of a floating-point value (the one farther from zero on an exact tie), never -0:
+ * 0.3 − 0.1 − 0.2 is a hair below zero and must read 0, not "-0.00".
+ */
+export function toHundredths(value: number): number {
+  if (!Number.isFinite(value)) return 0
+  return Number(value.toFixed(2)) + 0
+}
+
+/** `amount` − (`paid` − `refund` + `allowance`): the payment page's rule, before any coupon. */
+export function dueAfterRefunds(pdr: Pdr): number {
+  return toHundredths(yuan(pdr.amount) - (yuan(pdr.paid) - yuan(pdr.refund) + yuan(pdr.allowance)))
+}
+
+/** `amount` − `paid` − `allowance`: the current-parking and arrears cards' rule. */
+export function due(pdr: Pdr): number {
+  return toHundredths(yuan(pdr.amount) - yuan(pdr.paid) - yuan(pdr.allowance))
+}
+
+/** The same difference as `due`, in exact decimal arithmetic (the QR order detail). */
+export function exactDue(pdr: Pdr): number {
+  return subtract(yuan(pdr.amount), yuan(pdr.paid), yuan(pdr.allowance))
+}
+
+/** `amount` − `paid`: the payment page offers its pay button only while this is above 0. */
+export function unpaid(pdr: Pdr): number {
+  return toHundredths(yuan(pdr.amount) - yuan(pdr.paid))
+}
+
+/** `paid` + `allowance`: what has been settled on the order so far. */
+export function paidSoFar(pdr: Pdr): number {
+  return toHundredths(yuan(pdr.paid) + yuan(pdr.allowance))
+}
+
+/** A batch's total in fen: 100 × the sum of `debts` to two decimals, exactly (no 28.999… for 0.29). */
+export function debtsTotalFen(pdrs: Pdr[]): number {
+  return multiply(100, toHundredths(add(...pdrs.map((p) => yuan(p.debts)))))
+}
+
+/** The amount due on the payment page, with the text it is shown as. */
+export interface PayAmount {
+  /** what is paid: never below 0 */
+  value: number
+  /** "2.00元", "0.00元", or "0元" when there is no order or the amount fell below zero */
+  text: string
+}
+
+/**
+ * The payment page's amount due: the rule `dueAfterRefunds`, less the chosen coupon's face value to two
+ * decimals again; anything below zero shows and pays as 0.
+ */
+export function payAmountOf(pdr: Pdr | null | undefined, coupon?: Coupon | null): PayAmount {
+  if (!pdr) return { value: 0, text: '0元' }
+  let value = dueAfterRefunds(pdr)
+  if (coupon && coupon.id !== -1) value = toHundredths(value - yuan(coupon.amount))
+  if (value < 0) return { value: 0, text: '0元' }
+  return { value, text: `${value.toFixed(2)}元` }
+}
+
+/**
+ * The order screens' duration: days ("天") and hours ("小时") only when present, minutes and seconds
+ * always. The paid detail writes its minutes as "分钟".
+ */
+export function orderDurationText(seconds: unknown, minuteUnit: '分' | '分钟' = '分'): string {
+  const total = Math.max(0, yuan(seconds))
+  const days = Math.floor(total / 86400)
+  const hours = Math.floor((total % 86400) / 3600)
+  const minutes = Math.floor((total % 3600) / 60)
+  const rest = total % 60
+  return `${days ? days + '天' : ''}${hours ? hours + '小时' : ''}${minutes}${minuteUnit}${rest}秒`
+}

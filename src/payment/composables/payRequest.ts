@@ -1,0 +1,251 @@
+/**
+ * The single-order payment request of the payment page, built step by step for each method and host,
+ * and how its reply is completed: the server alone (wallets), the messaging platform's pay call, the app
+ * shell's payment channel, or an outside cashier.
+ */
+import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
+import { openAddress } from '@/core/host/navigate'
+import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
+import { olderPost } from '@/core/api/addresses'
+import { envelope } from '@/core/http'
+import { signWithKey } from '@/core/lib/sign'
+import type { Coupon } from '@/wallet/records'
+import type { JsApiParameters, PayReq, PayRes } from '../records'
+import { isChosen } from './coupons'
+
+/** The payment methods of the payment page. */
+export type PayMethod = 'wallet' | 'wechat' | 'alipay' | 'mrwd'
+
+/** The deployment settings a payment request depends on. */
+export interface PaySettings {
+  host: Platform | undefined
+  ios: boolean
+  appId: string
+  appAppId: string
+  appIdYl: string
+  ostrek: string
+  payClose: boolean
+  callback: string
+}
+
+/** The settings as the deployment has them now. */
+export function paySettings(): PaySettings {
+  return {
+    host: platform(),
+    ios: isIos(),
+    appId: text('appId'),
+    appAppId: text('appAppId'),
+    appIdYl: text('appIdYl'),
+    ostrek: text('ostrek'),
+    payClose: isOn('payClose'),
+    callback: text('callback'),
+  }
+}
+
+/** The operator's host: every value of `platform` other than the messaging app and the app shell. */
+function isOperatorHost(s: PaySettings): boolean {
+  return s.host !== 'wx' && s.host !== 'h5app'
+}
+
+export interface OrderPayInput {
+  method: PayMethod
+  /** the order's id */
+  pdr: number
+  token: string
+  openid: string
+  coupon?: Coupon | null
+  /** where a cashier sends the driver back */
+  returnAddress: string
+}
+
+/** The payment page's request for one order; later steps overwrite earlier ones. */
+export function orderPayRequest(input: OrderPayInput, s: PaySettings): PayReq {
+  const { method, pdr, token } = input
+  if (method === 'wallet' || method === 'mrwd') {
+    const req: PayReq = {
+      token,
+      gateway: method === 'wallet' ? 'userpay' : 'mrwd',
+      source: 'm.wechat',
+      type: 'jsapi',
+      pdr,
+      appid: s.appId,
+    }
+    if (isChosen(input.coupon)) req.tickets = [Number(input.coupon.id)]
+    if (isOperatorHost(s)) req.source = 'm'
+    if (s.payClose) req.close = true
+    return req
+  }
+  const req: PayReq = {
+    token,
+    gateway: 'wechat',
+    source: 'm.wechat',
+    type: 'jsapi',
+    pdr,
+    appid: s.appId,
+    openid: input.openid,
+  }
+  if (isChosen(input.coupon)) req.tickets = [Number(input.coupon.id)]
+  if (s.payClose) req.close = true
+  if (isOperatorHost(s)) req.source = 'm'
+  if (s.appIdYl) {
+    req.callback = input.returnAddress
+    req.appid = s.appIdYl
+    req.gateway = 'ums'
+    if (method === 'alipay') req.source = 'm.alipay'
+  }
+  if (s.ostrek) {
+    req.callback = input.returnAddress
+    req.appid = s.ostrek
+    req.gateway = 'heemoney'
+  }
+  if (s.host === 'h5app') {
+    req.type = 'app'
+    delete req.openid
+    req.appid = s.appAppId
+  }
+  return req
+}
+
+/** The parameters a cashier adds to the return address; an earlier return's are never read again. */
+const RETURN_KEYS = ['rechargestate', 'status', 'trade_status']
+
+function withoutReturnKeys(part: string): string {
+  const q = part.indexOf('?')
+  if (q < 0) return part
+  const kept = part
+    .slice(q + 1)
+    .split(/[&?]/)
+    .filter((pair) => pair && !RETURN_KEYS.includes(pair.split('=')[0].toLowerCase()))
+  return kept.length ? `${part.slice(0, q)}?${kept.join('&')}` : part.slice(0, q)
+}
+
+/** The address without the return parameters of an earlier cashier visit, before and after the "#". */
+export function withoutReturnParams(href: string): string {
+  const hash = href.indexOf('#')
+  if (hash < 0) return withoutReturnKeys(href)
+  return withoutReturnKeys(href.slice(0, hash)) + '#' + withoutReturnKeys(href.slice(hash + 1))
+}
+
+/**
+ * Where a cashier sends the driver back: on iOS the deployment's `callback` + "payment?rechargeState=1";
+ * elsewhere this page's address with `rechargeState=1` added to its route's query.
+ */
+export function returnAddress(href: string, s: PaySettings): string {
+  if (s.ios) return `${s.callback}payment?rechargeState=1`
+  const clean = withoutReturnParams(href)
+  const hash = clean.indexOf('#')
+  const route = hash < 0 ? clean : clean.slice(hash)
+  return `${clean}${route.includes('?') ? '&' : '?'}rechargeState=1`
+}
+
+/** Posts the request to the older `pay` address (the token travels in the body). */
+export async function postPay(body: PayReq): Promise<PayRes> {
+  return envelope<PayRes>(await olderPost('pay', body))
+}
+
+/** Whether the request goes to an outside cashier. */
+export function isCashier(req: PayReq): boolean {
+  return req.gateway === 'ums' || req.gateway === 'heemoney'
+}
+
+/** A cashier address the page may leave for: http(s) only; null for anything else. */
+export function cashierUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Leaves for the cashier. Settles only if the page is shown again from the browser's page cache (the
+ * driver came back without a return), so a caller holding a lock can give it back then.
+ */
+export function leaveForCashier(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const back = (e: PageTransitionEvent) => {
+      if (!e.persisted) return
+      window.removeEventListener('pageshow', back)
+      resolve()
+    }
+    window.addEventListener('pageshow', back)
+    openAddress(url)
+  })
+}
+
+/** The parameters of the messaging platform's pay call. */
+export interface ChooseWXPayParams {
+  timestamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/**
+ * The JS-API pay parameters: the prepay data signed with the payment signing key over appId, nonceStr,
+ * package, signType and timeStamp; the server's own `jsApiParameters` only when it sent no prepay data.
+ */
+export function jsApiPayParams(
+  reply: PayRes,
+  appId: string,
+  key: string,
+  nowSeconds: number,
+): ChooseWXPayParams {
+  const ready = reply.jsApiParameters as JsApiParameters | undefined
+  if (!reply.prepayid && ready && typeof ready === 'object') {
+    return {
+      timestamp: String(ready.timeStamp ?? ''),
+      nonceStr: String(ready.nonceStr ?? ''),
+      package: String(ready.package ?? ''),
+      signType: String(ready.signType ?? ''),
+      paySign: String(ready.paySign ?? ''),
+    }
+  }
+  const signed = {
+    appId,
+    nonceStr: String(reply.nonce ?? ''),
+    package: `prepay_id=${reply.prepayid ?? ''}`,
+    signType: 'MD5',
+    timeStamp: String(nowSeconds),
+  }
+  return {
+    timestamp: signed.timeStamp,
+    nonceStr: signed.nonceStr,
+    package: signed.package,
+    signType: signed.signType,
+    paySign: signWithKey(signed, key),
+  }
+}
+
+/** The current time in whole seconds. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+/** How the messaging platform's pay call ended. */
+export type JsApiOutcome = { kind: 'paid' } | { kind: 'cancel' } | { kind: 'fail'; result: unknown }
+
+/** The JS-SDK payment (hosts `wx` and `h5`); throws when the SDK never answers. */
+export async function jsApiPay(params: ChooseWXPayParams): Promise<JsApiOutcome> {
+  try {
+    await sdkCall('chooseWXPay', { ...params })
+    return { kind: 'paid' }
+  } catch (e) {
+    if (e instanceof Error) throw e
+    return isCancel(e) ? { kind: 'cancel' } : { kind: 'fail', result: e }
+  }
+}
+
+/** The app payment through the shell's first payment channel (host `h5app`). */
+export function appPay(reply: PayRes, appAppId: string): Promise<AppPayResult> {
+  return bridge.wxPay({
+    appid: appAppId,
+    partnerid: String(reply.partner ?? ''),
+    prepayid: String(reply.prepayid ?? ''),
+    noncestr: String(reply.nonce ?? ''),
+    timestamp: nowSeconds(),
+  })
+}

@@ -1,0 +1,146 @@
+/**
+ * The parking order record: its states, the current-parking and arrears queries of a plate, one order's
+ * read, and which order a payment screen works on.
+ */
+import { apis } from '@/core/api/table'
+import { parkingFil } from '@/core/deploy'
+import { envelope, isOk } from '@/core/http'
+import { storedToken } from '@/core/store'
+import { local } from '@/core/store/keys'
+import { localStore } from '@/core/store/storage'
+import type { Pdr } from '../records'
+
+/** Order state codes. */
+export const PdrState = {
+  notSet: 0,
+  parking: 1,
+  completed: 2,
+  awaitingEvidence: 3,
+  awaitingEntry: 4,
+  awaitingExit: 5,
+  awaitingPayment: 6,
+  closed: 7,
+  arrears: 8,
+  refunding: 9,
+  abnormal: 255,
+} as const
+
+/** States in which the payment page hands the order over to the paid detail. */
+const FINISHED = [PdrState.notSet, PdrState.completed, PdrState.closed, PdrState.abnormal] as number[]
+
+export function isFinished(pdr: Pdr): boolean {
+  return FINISHED.includes(Number(pdr.state))
+}
+
+export function isParking(pdr: Pdr): boolean {
+  return Number(pdr.state) === PdrState.parking
+}
+
+/** The vehicle has left: a leave time that is neither empty nor all zeros. */
+export function hasLeft(pdr: Pdr): boolean {
+  const t = pdr.leave_time
+  return typeof t === 'string' && t !== '' && t !== '0000-00-00 00:00:00'
+}
+
+/** A whole-number order id as text, or '' for anything else (ids go into request paths). */
+export function orderIdText(value: unknown): string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : ''
+  if (typeof value !== 'string') return ''
+  const t = value.trim()
+  return /^\d+$/.test(t) && !/^0+$/.test(t) ? t : ''
+}
+
+/** The outcome of a list query: the orders on success, `refused` on an error reply. */
+export type ListOutcome = { ok: true; pdrs: Pdr[] } | { ok: false }
+
+/** One plate's orders in one state (1 current parking, 8 arrears); throws when no reply arrives. */
+export async function plateOrders(plate: string, color: string, state: number): Promise<ListOutcome> {
+  const reply = envelope(
+    await apis.getPlateColorPdrsState({ page: 1, row: 1000, token: storedToken() }, { plate, color, state }),
+  )
+  if (!isOk(reply)) return { ok: false }
+  return { ok: true, pdrs: Array.isArray(reply.pdrs) ? (reply.pdrs as Pdr[]) : [] }
+}
+
+/** The plate's current order among its state-1 orders, through the deployment's filter. */
+export function currentOrderOf(pdrs: Pdr[]): Pdr | undefined {
+  if (!pdrs.length) return undefined
+  return parkingFil(pdrs)[0]
+}
+
+/** The orders of a state-8 reply that really are in arrears. */
+export function arrearsOf(pdrs: Pdr[]): Pdr[] {
+  return pdrs.filter((p) => Number(p.state) === PdrState.arrears)
+}
+
+/** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
+export async function readOrder(id: string): Promise<Pdr | undefined> {
+  try {
+    const reply = envelope(await apis.GetPdrId({ id }))
+    if (isOk(reply) && reply.pdr && typeof reply.pdr === 'object') return reply.pdr as Pdr
+  } catch (e) {
+    console.warn('order: not read', (e as Error)?.message)
+  }
+  return undefined
+}
+
+/** The order kept under "orderId" while the page is away at a cashier, or '' when none is kept. */
+export function keptOrderId(): string {
+  return orderIdText(localStore.get(local.orderId) ?? '')
+}
+
+/** Keeps the order across a visit to an outside cashier. */
+export function keepOrderId(id: string): void {
+  localStore.set(local.orderId, id)
+}
+
+export function forgetKeptOrder(): void {
+  localStore.remove(local.orderId)
+}
+
+/** Which order the payment page works on, and where the choice came from. */
+export interface ChosenOrder {
+  id: string
+  from: 'route' | 'store' | 'kept' | 'none'
+}
+
+/**
+ * The payment page's order: the route query `orderid`, else the store's `paymentId` (then also kept),
+ * else the kept order.
+ */
+export function paymentOrder(routeOrderid: unknown, paymentId: unknown): ChosenOrder {
+  if (routeOrderid !== undefined && routeOrderid !== null && routeOrderid !== '') {
+    return { id: orderIdText(String(routeOrderid)), from: 'route' }
+  }
+  const fromStore = orderIdText(typeof paymentId === 'number' ? paymentId : String(paymentId ?? ''))
+  if (fromStore) {
+    keepOrderId(fromStore)
+    return { id: fromStore, from: 'store' }
+  }
+  const kept = keptOrderId()
+  return kept ? { id: kept, from: 'kept' } : { id: '', from: 'none' }
+}
+
+/** The paid detail's order: the route query `orderid`, else the kept order while `paymentId` is 0. */
+export function detailOrder(routeOrderid: unknown, paymentId: unknown): string {
+  if (routeOrderid !== undefined && routeOrderid !== null && routeOrderid !== '')
+    return orderIdText(String(routeOrderid))
+  if (!paymentId || String(paymentId) === '0') return keptOrderId()
+  return orderIdText(typeof paymentId === 'number' ? paymentId : String(paymentId))
+}
+
+/**
+ * The evidence pictures of an order, in order: every address of every `medias` entry's `url` list. An
+ * entry without `url` adds nothing; an entry that is not an object ends the gathering.
+ */
+export function evidencePictures(medias: unknown): string[] {
+  if (!Array.isArray(medias)) return []
+  const out: string[] = []
+  for (const entry of medias) {
+    if (!entry || typeof entry !== 'object') break
+    const urls = (entry as { url?: unknown }).url
+    if (!Array.isArray(urls)) continue
+    for (const u of urls) if (typeof u === 'string' && u) out.push(u)
+  }
+  return out
+}

@@ -1,0 +1,273 @@
+import { computed, ref } from 'vue'
+import type { Router } from 'vue-router'
+import { apis } from '@/core/api/table'
+import type { User } from '@/core/api/records'
+import { useSubmitLock } from '@/core/composables/useSubmitLock'
+import { couponFit, isIos, isOn, text } from '@/core/deploy'
+import { envelope, isOk } from '@/core/http'
+import { storedToken, useStore } from '@/core/store'
+import { alert, confirm, failToast, hideToast, loadingToast, successToast, toast } from '@/core/ui/feedback'
+import type { Coupon } from '@/wallet/records'
+import type { Pdr, PayRes } from '../records'
+import {
+  carriesPaidVerdict,
+  cashierVerdict,
+  confirmCashierVerdict,
+  forgetReturnParams,
+  goBackTwo,
+  sleep,
+} from './cashierReturn'
+import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
+import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
+import {
+  appPay,
+  cashierUrl,
+  isCashier,
+  jsApiPay,
+  jsApiPayParams,
+  leaveForCashier,
+  nowSeconds,
+  orderPayRequest,
+  paySettings,
+  postPay,
+  returnAddress,
+  type PayMethod,
+} from './payRequest'
+import { isFinished, keepOrderId, paymentOrder, readOrder } from './pdr'
+
+/** The method rows' indices: 0 wallet, 1 WeChat Pay, 2 the Merrowind wallet, 3 Alipay. */
+export type MethodIndex = 0 | 1 | 2 | 3
+
+const METHOD: Record<MethodIndex, PayMethod> = { 0: 'wallet', 1: 'wechat', 2: 'mrwd', 3: 'alipay' }
+
+/**
+ * The payment page's order and its payment: which order, what is due, the usable coupons, paying by the
+ * chosen method, and the return from a cashier. One lock covers every payment from the tap until its
+ * outcome is known; after a payment went through it stays taken, so this screen never pays twice.
+ */
+export function useOrderPayment(router: Router, routeOrderid: string | undefined) {
+  const store = useStore()
+  const lock = useSubmitLock()
+  const entryHref = window.location.href
+  const chosen = paymentOrder(routeOrderid, store.paymentId)
+  // Read once: a later payment on this screen must not see this visit's return as its own.
+  const paidMarker = carriesPaidVerdict(entryHref)
+
+  const pdrDetail = ref<Pdr | null>(null)
+  const currentAmount = ref(0)
+  const couponFitOn = ref(false)
+  const couponList = ref<Coupon[]>([])
+  const couponSelect = ref<Coupon>(NO_COUPON)
+  const index = ref<MethodIndex>(0)
+  const userAmount = yuan(store.userInfo.amount)
+  const payDetailShow = ref(false)
+  let orderAsked = 0
+  let couponsAsked = 0
+
+  const payAmount = computed(() => payAmountOf(pdrDetail.value, couponSelect.value))
+  const payable = computed(() => !!pdrDetail.value && !isFinished(pdrDetail.value) && currentAmount.value > 0)
+
+  async function loadOrder(): Promise<void> {
+    const asked = ++orderAsked
+    const pdr = chosen.id ? await readOrder(chosen.id) : undefined
+    if (asked !== orderAsked) return
+    if (!pdr) {
+      pdrDetail.value = null
+      currentAmount.value = 0
+      return
+    }
+    pdrDetail.value = pdr
+    if (isFinished(pdr) && router.currentRoute.value.name === 'payment') {
+      void router.replace({ path: '/paydetail', query: routeOrderid ? { orderid: routeOrderid } : {} })
+    }
+    couponFitOn.value = couponFit(pdr)
+    currentAmount.value = unpaid(pdr)
+    void reloadCoupons()
+  }
+
+  async function reloadCoupons(): Promise<void> {
+    const asked = ++couponsAsked
+    const list = await loadCoupons()
+    const pdr = pdrDetail.value
+    if (asked !== couponsAsked) return
+    couponList.value = pdr
+      ? usableCoupons(list, {
+          now: Date.now(),
+          dueBefore: dueAfterRefunds(pdr),
+          ios: isIos(),
+          userPlants: isOn('userPlants'),
+        })
+      : []
+  }
+
+  /** The status check: at creation and on every pull-to-refresh. */
+  function statusCheck(): void {
+    if (!chosen.id) return
+    loadingToast('加载中...')
+    payDetailShow.value = false
+    hideToast()
+    if (chosen.from === 'kept' && !paidMarker) failToast('缴费失败')
+    void loadOrder()
+  }
+
+  function request(method: PayMethod) {
+    const s = paySettings()
+    const req = orderPayRequest(
+      {
+        method,
+        pdr: Number(chosen.id),
+        token: storedToken(),
+        openid: store.openid,
+        coupon: isChosen(couponSelect.value) ? couponSelect.value : null,
+        returnAddress: returnAddress(window.location.href, s),
+      },
+      s,
+    )
+    return { s, req }
+  }
+
+  async function reloadProfile(): Promise<void> {
+    try {
+      const reply = envelope(await apis.GetProfile({}))
+      if (isOk(reply)) store.setUserInfo((reply.user ?? {}) as User)
+      else toast('余额获取失败')
+    } catch {
+      toast('余额获取错误')
+    }
+  }
+
+  /** The wallet or Merrowind wallet payment, and what follows a paid one. */
+  async function payByWallet(method: 'wallet' | 'mrwd'): Promise<void> {
+    const { req } = request(method)
+    let reply: PayRes
+    try {
+      reply = await postPay(req)
+    } catch (e) {
+      console.warn('payment: no reply', (e as Error)?.message)
+      return
+    }
+    if (!isOk(reply)) {
+      failToast(reply.errmsg || '错误')
+      return
+    }
+    successToast('缴费成功')
+    lock.keep()
+    await sleep(1800)
+    if (method === 'wallet') void reloadProfile()
+    payDetailShow.value = true
+    await loadOrder()
+  }
+
+  /** The WeChat Pay or Alipay method: a cashier, the app payment, or the JS-SDK payment. */
+  async function payByPlatform(method: 'wechat' | 'alipay'): Promise<void> {
+    const { s, req } = request(method)
+    let reply: PayRes
+    try {
+      reply = await postPay(req)
+    } catch (e) {
+      console.warn('payment: no reply', (e as Error)?.message)
+      failToast('错误')
+      return
+    }
+    if (!isOk(reply)) {
+      failToast(reply.errmsg || '错误')
+      return
+    }
+    try {
+      if (isCashier(req)) {
+        const url = cashierUrl(reply.url)
+        if (!url) {
+          failToast('错误')
+          return
+        }
+        await leaveForCashier(url)
+        // Back from the page cache without a return: what the cashier did is only known to the server.
+        statusCheck()
+        return
+      }
+      if (s.host === 'h5app') {
+        let res
+        try {
+          res = await appPay(reply, s.appAppId)
+        } catch (e) {
+          console.warn('payment: app payment failed', (e as Error)?.message)
+          failToast('支付异常')
+          return
+        }
+        if (Number(res?.error) !== 0) {
+          failToast('支付失败')
+          return
+        }
+        successToast('微信缴费成功')
+        lock.keep()
+        await sleep(1000)
+        statusCheck()
+        return
+      }
+      const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
+      if (outcome.kind === 'paid') {
+        successToast('微信缴费成功')
+        lock.keep()
+        await sleep(1800)
+        goBackTwo(router)
+      } else if (outcome.kind === 'fail') {
+        await alert(JSON.stringify(outcome.result ?? null))
+      }
+    } catch (e) {
+      console.warn('payment: not completed', (e as Error)?.message)
+      failToast('错误')
+      // The outcome is unknown (the pay call never answered): show the order as the server has it now.
+      void loadOrder()
+    }
+  }
+
+  /** "确定缴费". */
+  function pay(): Promise<void> {
+    return lock
+      .run(async () => {
+        if (!chosen.id || !payable.value) return
+        keepOrderId(chosen.id)
+        if (payAmount.value.value === 0) return payByWallet('wallet')
+        const method = METHOD[index.value]
+        if (method === 'wechat' || method === 'alipay') return payByPlatform(method)
+        if (method === 'mrwd') return payByWallet('mrwd')
+        if (userAmount < payAmount.value.value) {
+          failToast('钱包余额不足')
+          return
+        }
+        if (!(await confirm({ title: '提示', message: '确定使用钱包余额进行支付？' }))) return
+        return payByWallet('wallet')
+      })
+      .then(() => undefined)
+  }
+
+  /** Creation: the order's status, then the verdict of a cashier return, once. */
+  function start(): void {
+    const verdict = cashierVerdict(entryHref, paySettings())
+    statusCheck()
+    forgetReturnParams()
+    if (verdict === null) return
+    void lock.run(async () => {
+      await confirmCashierVerdict(verdict, isIos(), router)
+      if (verdict) lock.keep()
+    })
+  }
+
+  return {
+    chosen,
+    lock,
+    pdrDetail,
+    currentAmount,
+    couponFitOn,
+    couponList,
+    couponSelect,
+    index,
+    payDetailShow,
+    payAmount,
+    payable,
+    statusCheck,
+    reloadCoupons,
+    pay,
+    start,
+  }
+}
