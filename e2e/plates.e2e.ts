@@ -356,6 +356,13 @@ test.describe('/addcar: binding', () => {
     await el(page, 'bind').click()
     await expect(toastText(page)).toHaveText('请输入正确的车牌号')
     expect(op.control.requests('POST', PLATES)).toHaveLength(0)
+    // A text toast 12em wide, over a mask.
+    const box = await page.locator('.van-toast').evaluate((e) => {
+      const s = getComputedStyle(e)
+      return parseFloat(s.width) / parseFloat(s.fontSize)
+    })
+    expect(box).toBe(12)
+    await expect(page.locator('.van-overlay').first()).toBeVisible()
   })
 
   test('a bound plate: the body, the profile reload, the return 1500 ms later, and no fourth plate', async ({
