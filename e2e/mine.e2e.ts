@@ -11,7 +11,7 @@ const NOTICE = '通知:为保护车主隐私，未通过实名认证审核将隐
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastText = (page: Page) => page.locator('.van-toast__text')
-const mine = (page: Page) => page.locator('[data-test=mine]')
+const mine = (page: Page) => page.getByTestId('mine')
 const tile = (page: Page, name: string) => page.locator('[data-test=tile]', { hasText: name })
 const entry = (page: Page, name: string) => page.locator('[data-test=menu-entry]', { hasText: name })
 // The browser sends a request again when a kept-alive connection drops: every attempt is dropped.

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const PLATES = '/main/user/api/plates'
-const PROFILE = '/main/user/api/profile'
+/** The older profile address, with its closing slash before the query. */
+const PROFILE = '/main/user/api/profile/'
 const TRUSTPAY = '/main/user/api/trustpay'
 
 const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)

@@ -3,33 +3,22 @@
  * the stored plates. These go through the shared HTTP client directly, so each call carries the bare token
  * itself and no time-out applies.
  */
-import type { AxiosResponse } from 'axios'
 import type { Plate, User } from '@/core/api/records'
-import { bases } from '@/core/http/bases'
-import { envelope, failureText, http, isOk } from '@/core/http'
-import { storedToken, type Store } from '@/core/store'
+import { olderDelete, olderGet, olderPost } from '@/core/api/addresses'
+import { envelope, failureText, isOk } from '@/core/http'
+import type { Store } from '@/core/store'
 import { replacePlates } from './records'
 
-const plateChange = () => bases.userApiBase + '/plates'
-const refresh = () => bases.userApiBase + '/profile'
-
-/** The bare token from local storage; without one the call fails before anything is sent. */
-function token(): string {
-  const t = storedToken()
-  if (!t) throw new Error('未登录')
-  return t
-}
+type Reply = { error?: unknown; errmsg?: string }
 
 /** Binds one plate to the account; resolves with the reply envelope. */
-export async function bindPlate(plate: string, color: string): Promise<{ error?: unknown; errmsg?: string }> {
-  const res = await http.post(plateChange(), { token: token(), plates: [{ plate, color }] })
-  return envelope(res)
+export async function bindPlate(plate: string, color: string): Promise<Reply> {
+  return envelope<Reply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
 }
 
-/** Unbinds a plate by the id of its binding; resolves with the reply envelope. */
-export async function unbindPlate(id: number | string): Promise<{ error?: unknown; errmsg?: string }> {
-  const res = await http.delete(plateChange(), { params: { token: token(), ids: [id] } })
-  return envelope(res)
+/** Unbinds a plate by the id of its binding (`ids[]` in the query); resolves with the reply envelope. */
+export async function unbindPlate(id: number | string): Promise<Reply> {
+  return envelope<Reply>(await olderDelete('plateChange', { ids: [id] }))
 }
 
 /**
@@ -38,8 +27,7 @@ export async function unbindPlate(id: number | string): Promise<{ error?: unknow
  */
 export async function reloadPlates(store: Store): Promise<void> {
   try {
-    const res: AxiosResponse = await http.get(`${refresh()}/?token=${encodeURIComponent(token())}`)
-    const body = envelope<{ error?: unknown; user?: User }>(res)
+    const body = envelope<Reply & { user?: User }>(await olderGet('refresh'))
     if (isOk(body)) replacePlates(store, body.user?.plates as Plate[] | null | undefined)
   } catch (e) {
     console.warn('plates: profile not reloaded', failureText(e))

@@ -2,20 +2,11 @@
  * How every screen reads the driver's and the plates' records. The stored records keep the codes exactly as
  * the server sent them (2 or "2"); labels and decisions are derived here, at display time.
  */
-import type { Plate, User } from '@/core/api/records'
+import type { Plate, Trustpay, User } from '@/core/api/records'
 import type { Store } from '@/core/store'
 
 /** A certification code: 0 not certified, 1 under review, 2 certified. */
 export type AuditCode = 0 | 1 | 2
-
-/** A trusted-payment contract: one plate text (no colour) and a gateway. */
-export interface Trustpay {
-  id: number | string
-  plate: string
-  /** "userpay" the wallet, "mrwd" the operator's wallet */
-  gateway: string
-  [key: string]: unknown
-}
 
 /**
  * The certification code of a driver's or a plate's `audit`, compared numerically (numeric text equals its
