@@ -474,3 +474,15 @@ test('a cashier reply without an http(s) address fails instead of leaving', asyn
   await expect(page).toHaveURL(/#\/payment\?orderid=3001$/)
   await expect(page.getByTestId('pay')).toBeEnabled()
 })
+
+test('a wallet payment whose answer is lost reads the order again and shows it paid', async ({ openApp, op }) => {
+  const page = await open(openApp, 'wx', '/payment?orderid=3001')
+  await expect(page.getByTestId('pay')).toBeEnabled()
+  // The server takes the payment, then the connection drops before its answer arrives.
+  op.control.script({ method: 'POST', path: PAY, drop: true, times: 3 })
+  Object.assign(order(op, CURRENT), { state: 2, paid: order(op, CURRENT).amount })
+  await page.getByTestId('pay').click()
+  await page.locator('.van-dialog .van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/paydetail/)
+  expect(op.control.requests('POST', PAY).length).toBeGreaterThan(0)
+})

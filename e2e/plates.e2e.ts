@@ -419,6 +419,20 @@ test.describe('/addcar: binding', () => {
     expect(await hash(page)).toBe('#/addcar')
   })
 
+  test('a second tap while binding sends nothing: one request, no "already bound" for the driver’s own plate', async ({
+    openApp,
+    op,
+  }) => {
+    op.control.script({ method: 'POST', path: PLATES, delayMs: 600, body: { error: 0, errmsg: 'ok' } })
+    const page = await openAddCar(openApp)
+    await press(page, '3', '3', '3', '3', '3')
+    await el(page, 'bind').click()
+    await expect(el(page, 'bind')).toBeDisabled()
+    await el(page, 'bind').click({ force: true })
+    await expect(toastText(page)).toHaveText('绑定车牌号成功')
+    expect(op.control.requests('POST', PLATES)).toHaveLength(1)
+  })
+
   test('leaving before the return does not take the driver back a second step', async ({ openApp }) => {
     const page = await openAddCar(openApp)
     await press(page, '5', '5', '5', '5', '5')

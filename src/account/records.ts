@@ -36,7 +36,11 @@ export function platesOf(user: User | null | undefined): Plate[] {
 }
 
 /** A stored plate by exact text and, when given, exact colour key. */
-export function findPlate(plates: Plate[] | null | undefined, plate: string, color?: string): Plate | undefined {
+export function findPlate(
+  plates: Plate[] | null | undefined,
+  plate: string,
+  color?: string,
+): Plate | undefined {
   return (plates ?? []).find((p) => p.plate === plate && (color === undefined || p.color === color))
 }
 

@@ -2,7 +2,11 @@ import type { RouteRecordRaw } from 'vue-router'
 
 /** Routes of the account, identity and vehicle screens. */
 export const accountRoutes: RouteRecordRaw[] = [
-  { path: '/phonelogin', name: 'phonelogin', component: () => import('@/account/screens/PhoneLoginScreen.vue') },
+  {
+    path: '/phonelogin',
+    name: 'phonelogin',
+    component: () => import('@/account/screens/PhoneLoginScreen.vue'),
+  },
   { path: '/mycar', name: 'mycar', component: () => import('@/account/screens/MyCarScreen.vue') },
   { path: '/addcar', name: 'addcar', component: () => import('@/account/screens/AddCarScreen.vue') },
   {

@@ -7,7 +7,10 @@ import type AccountPlateKeyboard from './AccountPlateKeyboard.vue'
  */
 export function registerAccountComponents(app: App): void {
   // Placed as <kw-plate-keyboard>.
-  app.component('KwPlateKeyboard', defineAsyncComponent(() => import('./AccountPlateKeyboard.vue')))
+  app.component(
+    'KwPlateKeyboard',
+    defineAsyncComponent(() => import('./AccountPlateKeyboard.vue')),
+  )
 }
 
 declare module 'vue' {

@@ -12,7 +12,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  for (const k of ['plateBlueDefault', 'plateGreenDefault', 'keyboardTextList', 'keyboardLetterList']) delete win[k]
+  for (const k of ['plateBlueDefault', 'plateGreenDefault', 'keyboardTextList', 'keyboardLetterList'])
+    delete win[k]
 })
 
 describe('the plate keyboard', () => {
@@ -59,7 +60,8 @@ describe('the plate keyboard', () => {
   })
 
   it('a deployment without the lists gets an empty keyboard, not a broken screen', () => {
-    for (const k of ['plateBlueDefault', 'plateGreenDefault', 'keyboardTextList', 'keyboardLetterList']) delete win[k]
+    for (const k of ['plateBlueDefault', 'plateGreenDefault', 'keyboardTextList', 'keyboardLetterList'])
+      delete win[k]
     const kb = usePlateKeyboard()
     kb.keyboardSelect('1')
     kb.keyboardDelete()

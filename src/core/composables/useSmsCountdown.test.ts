@@ -103,7 +103,9 @@ describe('the countdown', () => {
   })
 
   it('a refusal cancels a count that is running', async () => {
-    postCaptcha.mockResolvedValueOnce(reply({ error: 0 })).mockResolvedValueOnce(reply({ error: 9, errmsg: 'no' }))
+    postCaptcha
+      .mockResolvedValueOnce(reply({ error: 0 }))
+      .mockResolvedValueOnce(reply({ error: 9, errmsg: 'no' }))
     const sms = sender()
     await sms.send('13800138000')
     vi.advanceTimersByTime(3000)

@@ -144,6 +144,9 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       reply = await postPay(req)
     } catch (e) {
       console.warn('payment: no reply', (e as Error)?.message)
+      // The server may have taken the payment before the answer was lost: read the order again, so a
+      // paid order goes to its detail instead of being offered for payment once more.
+      await loadOrder()
       return
     }
     if (!isOk(reply)) {
@@ -167,6 +170,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     } catch (e) {
       console.warn('payment: no reply', (e as Error)?.message)
       failToast('错误')
+      await loadOrder()
       return
     }
     if (!isOk(reply)) {
