@@ -56,9 +56,10 @@ test.describe('tab shell', () => {
     await tab(page, '首页').click()
     await expect.poll(() => hash(page)).toBe('#/')
 
-    // Only a new entry into the shell reloads the profile: two calls in all prove the tab changes made none.
+    // Only a new entry into the shell reloads the profile: the mine tab reloads the driver on each visit
+    // itself, so three calls in all prove the tab changes made none.
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(3)
     expect(shellArrears(op)).toHaveLength(0)
   })
 

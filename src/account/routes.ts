@@ -9,4 +9,20 @@ export const accountRoutes: RouteRecordRaw[] = [
   },
   { path: '/mycar', name: 'mycar', component: () => import('@/account/screens/MyCarScreen.vue') },
   { path: '/addcar', name: 'addcar', component: () => import('@/account/screens/AddCarScreen.vue') },
+  {
+    path: '/phoneregister',
+    name: 'phoneregister',
+    component: () => import('@/account/screens/PhoneRegisterScreen.vue'),
+  },
+  {
+    path: '/forgetpassword',
+    name: 'forgetpassword',
+    component: () => import('@/account/screens/ForgetPasswordScreen.vue'),
+  },
+  {
+    path: '/bindtelephone',
+    name: 'bindtelephone',
+    component: () => import('@/account/screens/BindTelephoneScreen.vue'),
+  },
+  { path: '/setting', name: 'Setting', component: () => import('@/account/screens/SettingScreen.vue') },
 ]

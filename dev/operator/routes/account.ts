@@ -5,13 +5,15 @@
  */
 import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
-import { ok, refuse } from '../reply'
+import { noLogin, ok, refuse } from '../reply'
 import { issueToken, md5, userRecord, type SeedUser, type World } from '../world'
 import { fieldsOf, listOf, listReply, nextId, paramsOf, routes, signedIn, stamp, table } from './kit'
 
 /** The SMS code the stand-in "sends" to every telephone. */
 export const SMS_CODE = '123456'
 const TELEPHONE = /^1[3456789]\d{9}$/
+/** The values each settings item takes. */
+const CONFIG_VALUES: Record<string, string[]> = { parkDetails: ['1', '2'], pdr_notify: ['0', '1'] }
 
 export interface SeedCertificate {
   user: number
@@ -116,10 +118,14 @@ const account: OperatorModule = {
     )
     routes(app, 'PUT', [`${U}/password`], (req) => {
       const f = fieldsOf(req)
-      const user = ctx.userOf(req) ?? w().users.find((o) => o.telephone && o.telephone === f.telephone)
-      if (!user) return refuse(1004, '用户不存在')
-      if (f.code !== undefined && !validCode(w(), f.telephone ?? user.telephone, f.code))
-        return refuse(1002, '验证码错误')
+      // A reset names its account by telephone, whoever is signed in; the set-password after binding is
+      // the signed-in account's. Either way the code sent to that telephone proves it.
+      const user =
+        f.telephone !== undefined
+          ? w().users.find((o) => o.telephone && o.telephone === f.telephone)
+          : ctx.userOf(req)
+      if (!user) return f.telephone !== undefined ? refuse(1004, '用户不存在') : noLogin()
+      if (!validCode(w(), user.telephone, f.code)) return refuse(1002, '验证码错误')
       if (typeof f.password !== 'string' || !f.password) return refuse(1005, '密码不能为空')
       user.passwordDigest = f.password.toLowerCase()
       return ok()
@@ -131,7 +137,13 @@ const account: OperatorModule = {
       const me = ctx.userOf(req)
       if (w().users.some((o) => o.telephone === telephone && o.id !== me?.id))
         return refuse(1003, '该手机号已注册')
-      const digest = typeof f.password === 'string' ? f.password.toLowerCase() : ''
+      // A digest is kept as the sign-in sends it; the plain initial password of a host's account is hashed.
+      const password = typeof f.password === 'string' ? f.password : ''
+      const digest = /^[0-9a-fA-F]{32}$/.test(password)
+        ? password.toLowerCase()
+        : password
+          ? md5(password)
+          : ''
       if (me) {
         me.telephone = telephone
         if (digest) me.passwordDigest = digest
@@ -300,6 +312,9 @@ const account: OperatorModule = {
       signedIn(ctx, (u, req) => {
         const { item, value } = fieldsOf(req)
         if (item !== 'parkDetails' && item !== 'pdr_notify') return refuse(1012, '未知的设置项')
+        if (typeof value !== 'string' || !CONFIG_VALUES[item].includes(value))
+          return refuse(1016, '设置值不正确')
+        if (Number(u.audit) !== 2) return refuse(1015, '请先完成实名认证')
         const found = configs(w()).find((c) => c.user === u.id && c.item === item)
         if (found) found.value = String(value)
         else configs(w()).push({ user: u.id, item, value: String(value) })

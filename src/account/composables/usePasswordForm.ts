@@ -1,0 +1,83 @@
+import { ref } from 'vue'
+import type { AxiosResponse } from 'axios'
+import { passwordFormRefusal } from '@/account/passwords'
+import { useSmsCountdown } from '@/core/composables/useSmsCountdown'
+import { useSubmitLock } from '@/core/composables/useSubmitLock'
+import { envelope, failureText, isOk } from '@/core/http'
+import { failToast, successToast } from '@/core/ui/feedback'
+
+/** The fields the form hands to its call, as typed. */
+export interface PasswordFormFields {
+  telephone: string
+  password: string
+  code: string
+}
+
+/** How one screen sends the form and leaves after a success. */
+export interface PasswordFormUse {
+  /** sends the call; its digest rule is the screen's */
+  send(fields: PasswordFormFields): Promise<AxiosResponse<unknown>>
+  /** the success toast's text */
+  successText: string
+  /** runs 1000 ms after the success toast */
+  leave(): void
+}
+
+/** How long the success toast shows before the screen leaves. */
+export const LEAVE_AFTER_MS = 1000
+
+/**
+ * The form the registration and the reset screens share: telephone, password, its repeat and an SMS code,
+ * with the code sender. The form is refused on the screen when the passwords differ or the code is
+ * missing; otherwise the server decides. After a success the button stays busy until the screen leaves,
+ * so the same account is not sent twice.
+ */
+export function usePasswordForm(use: PasswordFormUse) {
+  const telephone = ref('')
+  const password = ref('')
+  const passwordConfrim = ref('')
+  const code = ref('')
+  const sms = useSmsCountdown({ idleLabel: '获取验证码' })
+  const lock = useSubmitLock()
+
+  function sendVerifyCode(): void {
+    void sms.send(telephone.value)
+  }
+
+  async function register(): Promise<void> {
+    const refusal = passwordFormRefusal(password.value, passwordConfrim.value, code.value)
+    if (refusal) {
+      failToast(refusal)
+      return
+    }
+    await lock.run(async () => {
+      const fields = { telephone: telephone.value, password: password.value, code: code.value }
+      try {
+        const reply = envelope(await use.send(fields))
+        if (!isOk(reply)) {
+          failToast(typeof reply.errmsg === 'string' ? reply.errmsg : '')
+          return
+        }
+      } catch (e) {
+        failToast(failureText(e))
+        return
+      }
+      lock.keep()
+      successToast(use.successText)
+      setTimeout(use.leave, LEAVE_AFTER_MS)
+    })
+  }
+
+  return {
+    telephone,
+    password,
+    passwordConfrim,
+    code,
+    countDown: sms.countDown,
+    counting: sms.counting,
+    sendLabel: sms.label,
+    bindLoading: lock.submitting,
+    sendVerifyCode,
+    register,
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { configChange, positionsOf } from './settings'
+
+describe('switch positions from the stored items', () => {
+  it.each([
+    [
+      'pictures on, messages on',
+      [
+        { item: 'parkDetails', value: '1' },
+        { item: 'pdr_notify', value: '0' },
+      ],
+      true,
+      true,
+    ],
+    [
+      'numbers count as their text',
+      [
+        { item: 'parkDetails', value: 1 },
+        { item: 'pdr_notify', value: 0 },
+      ],
+      true,
+      true,
+    ],
+    ['messages off with "1"', [{ item: 'pdr_notify', value: '1' }], false, false],
+    ['messages off with any other value', [{ item: 'pdr_notify', value: 'no' }], false, false],
+    ['pictures off with "2"', [{ item: 'parkDetails', value: '2' }], false, true],
+    ['pictures off with any other value', [{ item: 'parkDetails', value: 'yes' }], false, true],
+    ['absent items take their defaults', [{ item: 'other', value: '1' }], false, true],
+    [
+      'the first item of a name counts',
+      [
+        { item: 'parkDetails', value: '1' },
+        { item: 'parkDetails', value: '2' },
+        { item: 'pdr_notify', value: '1' },
+        { item: 'pdr_notify', value: '0' },
+      ],
+      true,
+      false,
+    ],
+  ])('%s', (_what, configs, parkDetails, pdrNotify) => {
+    expect(positionsOf(configs)).toEqual({ parkDetails, pdrNotify })
+  })
+
+  it.each([[undefined], [null], [[]], ['parkDetails=1'], [{ item: 'parkDetails', value: '1' }]])(
+    '%j gives nothing to show',
+    (configs) => {
+      expect(positionsOf(configs)).toBeUndefined()
+    },
+  )
+})
+
+describe('the item a turned switch sends', () => {
+  it.each([
+    ['parkDetails', true, { item: 'parkDetails', value: '1' }],
+    ['parkDetails', false, { item: 'parkDetails', value: '2' }],
+    ['pdrNotify', true, { item: 'pdr_notify', value: '0' }],
+    ['pdrNotify', false, { item: 'pdr_notify', value: '1' }],
+  ] as const)('%s turned %s sends %j', (name, on, sent) => {
+    expect(configChange(name, on)).toEqual(sent)
+  })
+})
