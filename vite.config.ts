@@ -48,8 +48,10 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * The first screen (the tab shell and the home page) is preloaded with the entry, so it does not wait for
- * a second round trip; every other screen is listed for prefetching when the network is idle.
+ * The first screen (the home page) is preloaded with the entry, so it does not wait for a second round
+ * trip. Every other screen is listed in the page for prefetching; the list is only acted on once the first
+ * screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take
+ * bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
  */
 function screenHints(): Plugin {
   const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
@@ -59,18 +61,24 @@ function screenHints(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const tags: { tag: string; attrs: Record<string, string>; injectTo: 'head' }[] = []
+        const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
+        const later: string[] = []
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
-          const first = firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))
-          tags.push({
-            tag: 'link',
-            attrs: first
-              ? { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }
-              : { rel: 'prefetch', href: `./${chunk.fileName}` },
-            injectTo: 'head',
-          })
+          if (firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
+              injectTo: 'head',
+            })
+          } else later.push(`./${chunk.fileName}`)
         }
+        tags.push({
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'screen-prefetch' },
+          children: JSON.stringify(later),
+          injectTo: 'head',
+        })
         return tags
       },
     },

@@ -4,6 +4,7 @@ import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
 import { registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
+import { prefetchScreensWhenIdle } from '@/core/app/prefetch'
 import '@/assets/base.css'
 
 const router = createAppRouter()
@@ -14,3 +15,4 @@ app.use(router)
 registerGlobals(app)
 registerAccountComponents(app)
 app.mount('#app')
+void router.isReady().then(() => prefetchScreensWhenIdle())
