@@ -254,7 +254,11 @@ test.describe('sign-in by address', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a failed call shows nothing and keeps the loading view', async ({ openApp, script, consoleLines }) => {
+  test('a failed call shows nothing and keeps the loading view', async ({
+    openApp,
+    script,
+    consoleLines,
+  }) => {
     script({ method: 'POST', path: TOKEN_PATH, status: 500, body: { error: 0, token: 'x' } })
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
     await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)

@@ -11,7 +11,15 @@ import * as math from '@/core/lib/math'
 import * as format from '@/core/lib/format'
 import * as collection from '@/core/lib/collections'
 import { setting } from '@/core/deploy'
-import { alert, confirmOrReject, failToast, hideToast, loadingToast, successToast, toast } from '@/core/ui/feedback'
+import {
+  alert,
+  confirmOrReject,
+  failToast,
+  hideToast,
+  loadingToast,
+  successToast,
+  toast,
+} from '@/core/ui/feedback'
 
 /** `$Toast`: the kit's toast service, called as `$Toast(text)` or by style. */
 export const toastService = Object.assign((message: string) => toast(message), {

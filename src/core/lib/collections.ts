@@ -22,9 +22,14 @@ export function find<T>(list: readonly T[] | null | undefined, m: Matcher<T>): T
 }
 
 /** Each item mapped by the function, or its field of the given name; [] for no list. */
-export function map<T, R>(list: readonly T[] | null | undefined, pick: ((item: T, index: number) => R) | keyof T): R[] {
+export function map<T, R>(
+  list: readonly T[] | null | undefined,
+  pick: ((item: T, index: number) => R) | keyof T,
+): R[] {
   return listOf(list).map((item, i) =>
-    typeof pick === 'function' ? pick(item, i) : (item as Record<PropertyKey, unknown>)[pick as PropertyKey] as R,
+    typeof pick === 'function'
+      ? pick(item, i)
+      : ((item as Record<PropertyKey, unknown>)[pick as PropertyKey] as R),
   )
 }
 
@@ -32,7 +37,10 @@ export function map<T, R>(list: readonly T[] | null | undefined, pick: ((item: T
  * The exact decimal sum of the items, or of their field / mapped value; a missing or unreadable value
  * counts as 0, so one bad row does not blank a total.
  */
-export function sum<T>(list: readonly T[] | null | undefined, pick?: ((item: T) => unknown) | keyof T): number {
+export function sum<T>(
+  list: readonly T[] | null | undefined,
+  pick?: ((item: T) => unknown) | keyof T,
+): number {
   let total = 0
   for (const item of listOf(list)) {
     const v =
