@@ -115,7 +115,8 @@ test.describe('current parking and arrears', () => {
   }) => {
     op.control.script({
       method: 'GET',
-      path: '/main/user/api/plate/:plate/:color/pdrs/state/:state',
+      // The current-parking query (state 1) only: the page asks for arrears at the same time.
+      path: `/main/user/api/plate/${encodeURIComponent('粤B12345')}/blue/pdrs/state/1`,
       body: {
         error: 0,
         pdrs: [
