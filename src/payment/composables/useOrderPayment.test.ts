@@ -136,10 +136,16 @@ describe('after a wallet payment', () => {
       useStore().userInfo = { id: 1, amount: 58.5 }
       const { p } = await opened3001()
       const paying = p.pay()
-      await vi.waitFor(() => expect(asked.pay).toHaveLength(1))
+      // Only the promises settle: the clock stands still until it is moved on below.
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked.pay).toHaveLength(1)
       last('pay').resolve({ error: 0 })
-      await vi.waitFor(() => expect(shown).toContain('success 缴费成功'))
-      await vi.advanceTimersByTimeAsync(1800)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shown).toContain('success 缴费成功')
+      await vi.advanceTimersByTimeAsync(1799)
+      expect(asked.GetProfile).toHaveLength(0)
+      expect(p.payDetailShow.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
       last('GetProfile').resolve(body)
       last('GetPdrId').resolve({ error: 0, pdr: { ...ORDER, paid: 12 } })
       await paying
