@@ -113,7 +113,7 @@ test.describe('current parking and arrears', () => {
     openApp,
     op,
   }) => {
-    const page = await open(openApp, 'wx', '/')
+    const page = await open(openApp, 'wx', '/', { settings: { arrearNoti: false } })
     // Scripted once home is up, so that the home page's own queries do not take the answers; both loads of
     // the screen get the same list.
     op.control.script({
