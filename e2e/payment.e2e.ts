@@ -294,6 +294,28 @@ test('h5app: a failed app payment says so and can be tried again', async ({ open
   expect(order(op, CURRENT).paid).toBe(0)
 })
 
+/** Every toast text the app shows from now on, across the page loads of a cashier round trip. */
+async function recordToasts(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeFunction('__toastSeen', (text: string) => seen.push(text))
+  await page.addInitScript(() => {
+    const report = (node: Node) => {
+      if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
+        (window as any).__toastSeen(node.textContent)
+    }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') report(r.target.parentNode as Node)
+        r.addedNodes.forEach((n) => {
+          report(n)
+          if (n instanceof HTMLElement) n.querySelectorAll('.van-toast__text').forEach(report)
+        })
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  return seen
+}
+
 const CASHIERS = [
   { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status', paid: 'TRADE_SUCCESS' },
   { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status', paid: 'Success' },
@@ -317,14 +339,16 @@ for (const cashier of CASHIERS) {
         source: cashier.name === 'ums' ? 'm.alipay' : 'm.wechat',
       })
 
+      // The verdict's toasts show for half a second before the page goes back: record them as they come.
+      const seen = await recordToasts(page)
       await page.getByRole('button', { name: paid ? '确认付款' : '取消付款' }).click()
       await expect(page).toHaveURL(new RegExp(`rechargeState=1&${cashier.param}=`))
       if (paid) {
-        await expect(toast(page, '确认支付结果...')).toBeVisible()
-        await expect(toast(page, '支付成功')).toBeVisible({ timeout: 6000 })
+        await expect.poll(() => seen).toContain('确认支付结果...')
+        await expect.poll(() => seen, { timeout: 6000 }).toContain('支付成功')
         expect(order(op, CURRENT).paid).toBe(12)
       } else {
-        await expect(toast(page, '支付失败')).toBeVisible()
+        await expect.poll(() => seen).toContain('支付失败')
         expect(order(op, CURRENT).paid).toBe(0)
         expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       }
