@@ -46,6 +46,14 @@ test.describe('shipped deployment variants', () => {
         primaryColor: theme.primary,
       })
 
+      // Screens reach the deployment's station pictures as $icon.
+      const icons = await page.evaluate(() => {
+        const app = (document.querySelector('#app') as any).__vue_app__
+        return [app.config.globalProperties.$icon, (window as any).icon]
+      })
+      expect(icons[0]).toEqual(icons[1])
+      expect(icons[0]).toEqual({ recommendRoad: expect.any(String), recommendLot: expect.any(String) })
+
       const appId = await page.evaluate(() => (window as any).appId as string)
       if (host === 'wx') {
         // The messaging platform's code sign-in, against the stand-in, with the variant's own app id.

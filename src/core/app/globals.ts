@@ -9,6 +9,7 @@ import * as util from '@/core/lib/util'
 import * as publicApis from '@/core/lib/publicApis'
 import * as math from '@/core/lib/math'
 import * as format from '@/core/lib/format'
+import { setting, type DeploymentSettings } from '@/core/deploy'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -16,6 +17,7 @@ declare module 'vue' {
     $publicApis: typeof publicApis
     $math: typeof math
     $format: typeof format
+    $icon: DeploymentSettings['icon'] | undefined
     $wx: typeof bridge
     $wxsdk: typeof wxsdk
   }
@@ -41,6 +43,8 @@ export function registerGlobals(app: App): void {
   props.$publicApis = publicApis
   props.$math = math
   props.$format = format
+  // The deployment's station pictures, read once when the application loads, like the service addresses.
+  props.$icon = setting('icon')
   props.$wx = bridge
   props.$wxsdk = wxsdk
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
