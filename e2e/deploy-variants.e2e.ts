@@ -143,6 +143,8 @@ test.describe('shipped deployment variants', () => {
       op.control.script({
         method: 'GET',
         path: '/main/user/api/plate/:plate/:color/pdrs/state/:state',
+        // Every state query of the plate gets this list: which one the screen sends first does not matter.
+        times: Infinity,
         body: {
           error: 0,
           pdrs: [
