@@ -241,6 +241,26 @@ test.describe('password reset', () => {
   })
 })
 
+test.describe('registration and reset: leaving during the success toast', () => {
+  for (const [screen, method, path, success] of [
+    ['phoneregister', 'POST', SUBSCRIBER, '注册成功'],
+    ['forgetpassword', 'PUT', PASSWORD, '修改成功'],
+  ] as const) {
+    test(`/${screen}: a driver who has gone elsewhere stays there`, async ({ openApp, script }) => {
+      script({ method, path, body: { error: 0, errmsg: 'ok' } })
+      const page = await openApp('wx', { path: `/?code=demo#/${screen}` })
+      await expect(field(page, 'code')).toBeVisible()
+      await fill(page, { telephone: '13800138000', password: 'abc', 'password-repeat': 'abc', code: SMS_CODE })
+      await button(page, 'submit').click()
+      await expect(toastText(page)).toHaveText(success)
+      await page.evaluate(() => (location.hash = '#/mycar'))
+      await expect.poll(() => hash(page)).toBe('#/mycar')
+      await page.waitForTimeout(1500)
+      expect(await hash(page)).toBe('#/mycar')
+    })
+  }
+})
+
 test.describe('phone binding', () => {
   const NEW_TELEPHONE = '13700137001'
   const dialog = (page: Page) => page.locator('[data-test=password-dialog]')

@@ -125,8 +125,11 @@ test.describe('current parking and arrears', () => {
           { ...order(op, 3002), state: 8 },
         ],
       },
+      // The current list and the arrears list of the plate both get it.
+      times: 2,
     })
-    const page = await open(openApp, 'wx', '/parkpay')
+    // Without the shell's own arrears check, which would take the scripted reply first.
+    const page = await open(openApp, 'wx', '/parkpay', { settings: { arrearNoti: false } })
     await expect(page.getByTestId('no-parking')).toBeVisible()
   })
 

@@ -313,6 +313,8 @@ test.describe('/addcar: typing a plate', () => {
     await cells(page).nth(0).click()
     await expect(keys).toHaveCount(38)
     await expect(keys.first()).toHaveText('粤')
+    await expect(keys.nth(34)).toHaveText('民')
+    await expect(keys.nth(35)).toHaveText('使')
     await expect(keys.nth(36)).toHaveText('删除')
     await expect(keys.nth(37)).toHaveText('确定')
     for (const i of [0, 3]) await expect(keys.nth(i)).toHaveCSS('font-weight', '700')
@@ -335,6 +337,28 @@ test.describe('/addcar: typing a plate', () => {
     expect(await cellTexts(page)).toEqual(['粤', 'B', '', '', '', '', '', ''])
     await tab(page, '白牌').click()
     expect(await cellTexts(page)).toEqual(['粤', 'B', '1', '2', '3', '', ''])
+  })
+
+  test('what was typed is there on the next keyboard, with the cursor on the third cell, until a reload', async ({
+    openApp,
+  }) => {
+    const page = await openAddCar(openApp)
+    await cells(page).nth(0).click()
+    await press(page, '京', 'A', '1')
+    await tab(page, '绿牌').click()
+    await press(page, 'D')
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/mycar')
+    await el(page, 'add').click()
+    await expect.poll(() => hash(page)).toBe('#/addcar')
+    await expect(tab(page, '蓝牌')).toHaveAttribute('aria-selected', 'true')
+    expect(await cellTexts(page)).toEqual(['京', 'A', '1', '', '', '', ''])
+    expect(await cursor(page)).toBe(2)
+    await tab(page, '绿牌').click()
+    expect(await cellTexts(page)).toEqual(['粤', 'B', 'D', '', '', '', '', ''])
+    await page.reload()
+    await expect(cells(page)).toHaveCount(7)
+    expect(await cellTexts(page)).toEqual(['粤', 'B', '', '', '', '', ''])
   })
 
   test('the action stays above the fixed key panel, which lies within the screen', async ({ openApp }) => {

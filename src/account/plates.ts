@@ -28,7 +28,13 @@ export async function unbindPlate(id: number | string): Promise<Reply> {
 export async function reloadPlates(store: Store): Promise<void> {
   try {
     const body = envelope<Reply & { user?: User }>(await olderGet('refresh'))
-    if (isOk(body)) replacePlates(store, body.user?.plates as Plate[] | null | undefined)
+    if (!isOk(body)) return
+    // A success without a user record says nothing about the plates: the stored ones stay.
+    if (!body.user || typeof body.user !== 'object') {
+      console.warn('plates: profile without a user record')
+      return
+    }
+    replacePlates(store, body.user.plates as Plate[] | null | undefined)
   } catch (e) {
     console.warn('plates: profile not reloaded', failureText(e))
   }

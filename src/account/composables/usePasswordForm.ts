@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { AxiosResponse } from 'axios'
 import { passwordFormRefusal } from '@/account/passwords'
 import { useSmsCountdown } from '@/core/composables/useSmsCountdown'
@@ -39,6 +39,7 @@ export function usePasswordForm(use: PasswordFormUse) {
   const code = ref('')
   const sms = useSmsCountdown({ idleLabel: '获取验证码' })
   const lock = useSubmitLock()
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   function sendVerifyCode(): void {
     void sms.send(telephone.value)
@@ -64,9 +65,12 @@ export function usePasswordForm(use: PasswordFormUse) {
       }
       lock.keep()
       successToast(use.successText)
-      setTimeout(use.leave, LEAVE_AFTER_MS)
+      leaveTimer = setTimeout(use.leave, LEAVE_AFTER_MS)
     })
   }
+
+  // A driver who has left during the success toast must not be sent back, or home, from another screen.
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(leaveTimer))
 
   return {
     telephone,

@@ -131,6 +131,7 @@ describe('the contract each script fills', () => {
     expect(texts).toHaveLength(36)
     expect(new Set(texts).size).toBe(36)
     expect(texts[0]).toBe(province)
+    expect(texts.slice(-2)).toEqual(['民', '使'])
     expect(letters).toHaveLength(40)
     expect(letters[0]).toBe(city)
     expect(letters.slice(-6)).toEqual(special)
