@@ -116,8 +116,6 @@ test.describe('current parking and arrears', () => {
     op.control.script({
       method: 'GET',
       path: '/main/user/api/plate/:plate/:color/pdrs/state/:state',
-      // Every state query gets this list: the arrears query may be sent before the current one.
-      times: Infinity,
       body: {
         error: 0,
         pdrs: [
