@@ -113,9 +113,13 @@ test.describe('current parking and arrears', () => {
     openApp,
     op,
   }) => {
+    const page = await open(openApp, 'wx', '/', { settings: { arrearNoti: false } })
+    // Scripted once home is up, so that the home page's own queries do not take the answers; both loads of
+    // the screen get the same list.
     op.control.script({
       method: 'GET',
       path: '/main/user/api/plate/:plate/:color/pdrs/state/:state',
+      times: 2,
       body: {
         error: 0,
         pdrs: [
@@ -123,12 +127,13 @@ test.describe('current parking and arrears', () => {
           { ...order(op, 3002), state: 8 },
         ],
       },
-      // The current list and the arrears list of the plate both get it.
-      times: 2,
     })
-    // Without the shell's own arrears check, which would take the scripted reply first.
-    const page = await open(openApp, 'wx', '/parkpay', { settings: { arrearNoti: false } })
+    await page.evaluate(() => (location.hash = '#/parkpay'))
+    // The arrears card shows the one state-8 order of the scripted list: the scripted replies have come.
+    await expect(page.getByTestId('arrears-count')).toHaveText('1')
+    await page.waitForLoadState('networkidle')
     await expect(page.getByTestId('no-parking')).toBeVisible()
+    await expect(page.getByTestId('pay-current')).toHaveCount(0)
   })
 
   test('more arrears lead to the arrears list of the plate shown', async ({ openApp }) => {
@@ -478,7 +483,10 @@ test('a cashier reply without an http(s) address fails instead of leaving', asyn
   await expect(page.getByTestId('pay')).toBeEnabled()
 })
 
-test('a wallet payment whose answer is lost reads the order again and shows it paid', async ({ openApp, op }) => {
+test('a wallet payment whose answer is lost reads the order again and shows it paid', async ({
+  openApp,
+  op,
+}) => {
   const page = await open(openApp, 'wx', '/payment?orderid=3001')
   await expect(page.getByTestId('pay')).toBeEnabled()
   // The server takes the payment, then the connection drops before its answer arrives.
@@ -489,3 +497,104 @@ test('a wallet payment whose answer is lost reads the order again and shows it p
   await expect(page).toHaveURL(/#\/paydetail/)
   expect(op.control.requests('POST', PAY).length).toBeGreaterThan(0)
 })
+
+/** Replies no screen may hang, go blank or throw on. */
+const BAD_REPLIES = [
+  { what: 'HTTP 500', reply: { status: 500, body: { error: 500, errmsg: 'Internal Server Error' } } },
+  { what: 'a malformed body', reply: { raw: '{"error":0,"pdr":' } },
+  { what: 'an empty body', reply: { raw: '' } },
+  { what: 'a dropped connection', reply: { drop: true, times: 5 } },
+] as const
+
+const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
+
+for (const bad of BAD_REPLIES) {
+  test.describe(`${bad.what} from the server`, () => {
+    test('the payment page without its order shows 0元 and no pay button', async ({
+      openApp,
+      op,
+      consoleLines,
+    }) => {
+      const page = await open(openApp, 'wx', '/')
+      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id', ...bad.reply })
+      await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
+      await expect(page.getByTestId('order-section')).toBeVisible()
+      await expect(page.getByTestId('pay-amount')).toHaveText('0元')
+      await page.waitForLoadState('networkidle')
+      await expect(page.getByTestId('pay')).toHaveCount(0)
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+
+    test('coupons that cannot be read leave an empty list', async ({ openApp, op, consoleLines }) => {
+      const page = await open(openApp, 'wx', '/')
+      op.control.script({ method: 'GET', path: '/main/user/api/my/plans/2/state/:state', ...bad.reply })
+      await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
+      await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
+      await expect(page.getByTestId('coupon-row')).toContainText('0张可用')
+      await page.getByTestId('coupon-row').click()
+      await expect(page.getByTestId('coupon-sheet')).toContainText('暂无可用优惠券')
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+
+    test('a wallet payment without a readable answer lets the driver pay again', async ({
+      openApp,
+      op,
+      consoleLines,
+    }) => {
+      const page = await open(openApp, 'wx', '/payment?orderid=3001')
+      await expect(page.getByTestId('pay')).toBeEnabled()
+      op.control.script({ method: 'POST', path: PAY, ...bad.reply })
+      await page.getByTestId('pay').click()
+      await page.locator('.van-dialog .van-dialog__confirm').click()
+      // The order is read again; it is still unpaid, so the button comes back.
+      await expect.poll(() => op.control.requests('GET', '/main/user/api/pdr/:id').length).toBe(2)
+      await expect(page.getByTestId('pay')).toBeEnabled()
+      await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
+      await expect(toast(page, '缴费成功')).toHaveCount(0)
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+
+    test('a WeChat payment without a readable answer says "错误"', async ({ openApp, op, consoleLines }) => {
+      const page = await open(openApp, 'wx', '/payment?orderid=3001')
+      await expect(page.getByTestId('pay')).toBeEnabled()
+      op.control.script({ method: 'POST', path: PAY, ...bad.reply })
+      await page.getByTestId('method-1').click()
+      await page.getByTestId('pay').click()
+      await expect(toast(page, '错误')).toBeVisible()
+      await expect(page.getByTestId('pay')).toBeEnabled()
+      expect(await simCalls(page, 'chooseWXPay')).toEqual([])
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+
+    test('the paid detail keeps its loading indicator over the page', async ({
+      openApp,
+      op,
+      consoleLines,
+    }) => {
+      const page = await open(openApp, 'wx', '/')
+      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', ...bad.reply })
+      await page.evaluate(() => (location.hash = '#/paydetail?orderid=3004'))
+      await expect(page.getByTestId('paydetail')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await expect(page.getByTestId('paydetail-loading')).toBeVisible()
+      await expect(page.getByTestId('paid-amount')).toHaveText('0.00元')
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+
+    test('current parking keeps its card, and arrears that cannot be read say "获取失败"', async ({
+      openApp,
+      op,
+      consoleLines,
+    }) => {
+      const page = await open(openApp, 'wx', '/')
+      const path = '/main/user/api/plate/:plate/:color/pdrs/state/:state'
+      op.control.script({ method: 'GET', path, ...bad.reply, times: 'drop' in bad.reply ? 10 : 2 })
+      await page.evaluate(() => (location.hash = '#/parkpay'))
+      await expect(page.getByTestId('shown-plate')).toBeVisible()
+      await expect(page.locator('.van-toast--fail', { hasText: '获取失败' })).toBeVisible()
+      await expect(page.getByTestId('no-parking')).toBeVisible()
+      await expect(page.getByTestId('arrears-card')).toHaveCount(0)
+      expect(pageErrors(consoleLines)).toEqual([])
+    })
+  })
+}

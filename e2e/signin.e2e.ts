@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { hmacMd5, PARTNER_ID, PARTNER_KEY, PHONE_LOGIN_PASSWORD } from '../dev/operator/world'
 
 const TOKEN_PATH = '/main/user/api/token'
+const PROFILE_PATH = '/main/user/api/profile'
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastText = (page: Page) => page.locator('.van-toast__text')
 const loading = (page: Page) => page.getByTestId('app-loading')
@@ -203,6 +204,39 @@ test.describe('h5: partner sign-in', () => {
   })
 })
 
+test('h5: a digest code that cannot be fetched ends like a failed call', async ({
+  page,
+  openApp,
+  op,
+  consoleLines,
+}) => {
+  await page.route(/\/assets\/crypto-[^/]+\.js$/, (route) => route.abort())
+  await openApp('h5', { path: '/?phoneNum=13800138000#/' })
+  await expect(page.locator('.index')).toBeVisible()
+  await expect(toastText(page)).toHaveCount(0)
+  expect(op.control.requests('POST', TOKEN_PATH)).toHaveLength(0)
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
+})
+
+for (const [road, path] of [
+  ['partner sign-in', '/?phoneNum=13600000000#/'],
+  ['sign-in by address', '/?type=1&phone=13600000000#/'],
+] as const) {
+  test(`${road}: a driver without a telephone lands on /bindtelephone with the one used`, async ({
+    openApp,
+    script,
+  }) => {
+    script({
+      method: 'POST',
+      path: TOKEN_PATH,
+      body: { error: 0, token: 'tk-n', openid: 'o-n', user: { id: 77, telephone: '' } },
+    })
+    const page = await openApp('h5', { path, localStorage: { enterUrl: '/parkpay' } })
+    await expect.poll(() => hash(page)).toBe('#/bindtelephone?telephone=13600000000')
+    expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBe('"tk-n"')
+  })
+}
+
 test.describe('sign-in by address', () => {
   test('signs in with the deployment password', async ({ openApp, op }) => {
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
@@ -218,6 +252,19 @@ test.describe('sign-in by address', () => {
     const page = await openApp('h5', { path: '/?type=1&phone=13700000000#/' })
     await expect.poll(() => hash(page)).toBe('#/bindtelephone?telephone=13700000000')
     await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('a failed call shows nothing and keeps the loading view', async ({
+    openApp,
+    script,
+    consoleLines,
+  }) => {
+    script({ method: 'POST', path: TOKEN_PATH, status: 500, body: { error: 0, token: 'x' } })
+    const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
+    await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)
+    await expect(loading(page)).toBeVisible()
+    await expect(toastText(page)).toHaveCount(0)
+    expect(await page.evaluate(() => sessionStorage.getItem('login'))).toBeNull()
   })
 
   test('a malformed escape in the address does not stop the start-up', async ({ openApp, consoleLines }) => {
@@ -307,6 +354,38 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     })
     await expect(toastText(page)).toHaveText(/Network Error|网络/)
     await expect.poll(() => hash(page)).toBe('#/phonelogin')
+  })
+
+  test('a reload keeps only the token, which the first calls carry bare', async ({ openApp, op }) => {
+    const page = await openApp('h5app', {
+      path: '/#/',
+      localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
+    })
+    await expect(page.locator('.index')).toBeVisible()
+    await page.evaluate(() => {
+      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      s.paymentId = 4242
+      s.searchPlate = '粤B99999'
+    })
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Authorization') as string))
+    op.control.clear()
+    op.control.script({
+      method: 'POST',
+      path: TOKEN_PATH,
+      delayMs: 1500,
+      body: { error: 0, token: 'tk-new', openid: 'o', user: { id: 1001, telephone: '13800138000' } },
+    })
+    await page.reload()
+    await expect(page.locator('.index')).toBeVisible()
+    const state = await page.evaluate(() => {
+      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      return { paymentId: s.paymentId, searchPlate: s.searchPlate, snapshot: sessionStorage.getItem('store') }
+    })
+    expect(state).toEqual({ paymentId: 0, searchPlate: '', snapshot: null })
+    // The screens shown before the automatic sign-in answers call with the token kept from before.
+    await expect.poll(() => op.control.requests('GET', PROFILE_PATH).length).toBeGreaterThan(0)
+    expect(op.control.requests('GET', PROFILE_PATH)[0].query.token).toBe(token)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toBe('"tk-new"')
   })
 
   test('the back key leaves from a tab page and goes back elsewhere', async ({ openApp }) => {

@@ -9,7 +9,40 @@ import * as util from '@/core/lib/util'
 import * as publicApis from '@/core/lib/publicApis'
 import * as math from '@/core/lib/math'
 import * as format from '@/core/lib/format'
-import { setting, type DeploymentSettings } from '@/core/deploy'
+import * as collection from '@/core/lib/collections'
+import { setting } from '@/core/deploy'
+import {
+  alert,
+  confirmOrReject,
+  failToast,
+  hideToast,
+  loadingToast,
+  successToast,
+  toast,
+} from '@/core/ui/feedback'
+
+/** `$Toast`: the kit's toast service, called as `$Toast(text)` or by style. */
+export const toastService = Object.assign((message: string) => toast(message), {
+  fail: (message: string) => failToast(message),
+  success: (message: string) => successToast(message),
+  loading: (message: string) => loadingToast(message),
+  clear: () => hideToast(),
+})
+
+/** `$Dialog`: the kit's dialog service; `confirm` resolves on confirm and rejects on cancel. */
+export const dialogService = {
+  confirm: confirmOrReject,
+  alert,
+}
+
+/**
+ * `$md5`: the MD5 of the text's UTF-8 bytes, lower-case hex. The digest code loads on first use, so it
+ * stays out of the first screen's bundle; the result is therefore a promise.
+ */
+export async function md5Lazy(text: string): Promise<string> {
+  const { md5Hex } = await import('@/core/lib/crypto')
+  return md5Hex(text)
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -17,15 +50,20 @@ declare module 'vue' {
     $publicApis: typeof publicApis
     $math: typeof math
     $format: typeof format
-    $icon: DeploymentSettings['icon'] | undefined
     $wx: typeof bridge
     $wxsdk: typeof wxsdk
+    $Toast: typeof toastService
+    $Dialog: typeof dialogService
+    $md5: typeof md5Lazy
+    $collection: typeof collection
+    $icon: Window['icon']
   }
 }
 
 /**
  * Services every component reaches, under the names that deployment scripts were written against
- * (`$store.state.userInfo`, `$bus`, `$apis`, `baseUrl`, `$window`).
+ * (`$store.state.userInfo`, `$bus`, `$apis`, `baseUrl`, `$window`, `$Toast`, `$Dialog`, …). `$icon` is
+ * read from the deployment each time, like every other setting.
  */
 export function registerGlobals(app: App): void {
   const store = useStore()
@@ -43,10 +81,13 @@ export function registerGlobals(app: App): void {
   props.$publicApis = publicApis
   props.$math = math
   props.$format = format
-  // The deployment's station pictures, read once when the application loads, like the service addresses.
-  props.$icon = setting('icon')
   props.$wx = bridge
   props.$wxsdk = wxsdk
+  props.$Toast = toastService
+  props.$Dialog = dialogService
+  props.$md5 = md5Lazy
+  props.$collection = collection
+  Object.defineProperty(props, '$icon', { get: () => setting('icon'), enumerable: true, configurable: true })
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
   // bridge's operations without a screen. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>

@@ -97,11 +97,12 @@ export async function outLogin(root: Root, telephone: string): Promise<void> {
   const store = useStore()
   root.setLogin(false)
   try {
-    const { hmacMd5Hex } = await import('@/core/lib/crypto')
     const partner = text('partnerId')
-    const sign = hmacMd5Hex(text('partnerKey'), partnerSignText(partner, telephone))
     let res: LoginRes
     try {
+      // The digest code loads here, on a slow link it can fail like the call itself.
+      const { hmacMd5Hex } = await import('@/core/lib/crypto')
+      const sign = hmacMd5Hex(text('partnerKey'), partnerSignText(partner, telephone))
       res = envelope<LoginRes>(await apis.PostToken({ type: 6, partner, telephone, sign }))
     } catch (e) {
       console.warn('sign-in: partner sign-in failed', failureText(e))

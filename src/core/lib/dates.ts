@@ -1,9 +1,9 @@
 /**
- * Date texts and the small collection helpers. Servers send local times as "yyyy-MM-dd HH:mm:ss", which
- * iOS cannot parse with `new Date(text)`: texts are read field by field here.
+ * Date texts. Servers send local times as "yyyy-MM-dd HH:mm:ss", which iOS cannot parse with
+ * `new Date(text)`: texts are read field by field here. The collection helpers, which once lived here,
+ * are in ./collections and still re-exported.
  */
 import dayjs, { type Dayjs } from 'dayjs'
-import { add, isDecimal } from './math'
 
 export const DATE = 'YYYY-MM-DD'
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -58,44 +58,4 @@ export function withinDays(from: string | null | undefined, to: string | null | 
   return now >= dayStart(from) && now <= dayEnd(to)
 }
 
-type Matcher<T> = ((item: T, index: number) => boolean) | Partial<T>
-
-function matches<T>(item: T, index: number, m: Matcher<T>): boolean {
-  if (typeof m === 'function') return m(item, index)
-  if (!item || typeof item !== 'object') return false
-  return Object.entries(m).every(([k, v]) => (item as Record<string, unknown>)[k] === v)
-}
-
-function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(list) ? list : []
-}
-
-/** The first item that the predicate accepts, or whose fields equal the given ones; undefined when none. */
-export function find<T>(list: readonly T[] | null | undefined, m: Matcher<T>): T | undefined {
-  return listOf(list).find((item, i) => matches(item, i, m))
-}
-
-/** Each item mapped by the function, or its field of the given name; [] for no list. */
-export function map<T, R>(list: readonly T[] | null | undefined, pick: ((item: T, index: number) => R) | keyof T): R[] {
-  return listOf(list).map((item, i) =>
-    typeof pick === 'function' ? pick(item, i) : (item as Record<PropertyKey, unknown>)[pick as PropertyKey] as R,
-  )
-}
-
-/**
- * The exact decimal sum of the items, or of their field / mapped value; a missing or unreadable value
- * counts as 0, so one bad row does not blank a total.
- */
-export function sum<T>(list: readonly T[] | null | undefined, pick?: ((item: T) => unknown) | keyof T): number {
-  let total = 0
-  for (const item of listOf(list)) {
-    const v =
-      pick === undefined
-        ? item
-        : typeof pick === 'function'
-          ? pick(item)
-          : (item as Record<PropertyKey, unknown>)[pick as PropertyKey]
-    if (isDecimal(v)) total = add(total, v)
-  }
-  return total
-}
+export { find, map, sum } from './collections'

@@ -36,9 +36,9 @@ export function successToast(message: string, duration?: number): void {
   showSuccessToast(duration === undefined ? { message } : { message, duration })
 }
 
-/** A loading toast that stays until closed (or replaced by another toast). */
-export function loadingToast(message: string): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+/** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
+export function loadingToast(message: string, duration = 0): void {
+  showLoadingToast({ message, forbidClick: true, duration })
 }
 
 export function hideToast(): void {

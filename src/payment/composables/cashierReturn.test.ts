@@ -1,7 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
 
-vi.mock('@/core/ui/feedback', () => ({ failToast: vi.fn(), loadingToast: vi.fn(), successToast: vi.fn() }))
-import { carriesPaidVerdict, cashierVerdict } from './cashierReturn'
+/** What the driver sees, with the time at which it happens. */
+const seen: [number, string][] = []
+const see = (what: string) => seen.push([Date.now(), what])
+vi.mock('@/core/ui/feedback', () => ({
+  failToast: (m: string) => see(`fail ${m}`),
+  loadingToast: (m: string) => see(`loading ${m}`),
+  successToast: (m: string) => see(`success ${m}`),
+}))
+import { carriesPaidVerdict, cashierVerdict, confirmCashierVerdict } from './cashierReturn'
 
 const ums = { appIdYl: '898000', ostrek: '' }
 const oneCard = { appIdYl: '', ostrek: 'OSK' }
@@ -66,4 +74,57 @@ describe('the paid marker of a return address', () => {
     ['http://h/#/payment?rechargeState=1&status=TRADE_CLOSED', false],
     ['http://h/#/payment', false],
   ])('%s → %s', (href, expected) => expect(carriesPaidVerdict(href)).toBe(expected))
+})
+
+describe('confirming a verdict', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    seen.length = 0
+  })
+
+  it.each([
+    [
+      'paid',
+      true,
+      false,
+      [
+        [0, 'loading 确认支付结果...'],
+        [3000, 'success 支付成功'],
+        [3500, 'back 2'],
+      ],
+    ],
+    [
+      'paid on iOS',
+      true,
+      true,
+      [
+        [0, 'loading 确认支付结果...'],
+        [3000, 'success 支付成功'],
+        [3500, 'open /'],
+      ],
+    ],
+    [
+      'not paid',
+      false,
+      false,
+      [
+        [0, 'fail 支付失败'],
+        [500, 'back 2'],
+      ],
+    ],
+    ['not paid on iOS: the screen stays', false, true, [[0, 'fail 支付失败']]],
+  ] as const)('%s', async (_what, paid, ios, steps) => {
+    vi.useFakeTimers({ now: 0 })
+    // Deep enough in the application's own history to go back two entries.
+    window.history.replaceState({ position: 5 }, '')
+    const router = {
+      go: (n: number) => see(`back ${-n}`),
+      push: (to: string) => (see(`open ${to}`), Promise.resolve()),
+      replace: (to: string) => (see(`replace ${to}`), Promise.resolve()),
+    } as unknown as Router
+    const done = confirmCashierVerdict(paid, ios, router)
+    await vi.advanceTimersByTimeAsync(10_000)
+    await done
+    expect(seen).toEqual(steps)
+  })
 })

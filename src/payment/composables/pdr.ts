@@ -59,7 +59,9 @@ export async function plateOrders(plate: string, color: string, state: number): 
     await apis.getPlateColorPdrsState({ page: 1, row: 1000, token: storedToken() }, { plate, color, state }),
   )
   if (!isOk(reply)) return { ok: false }
-  return { ok: true, pdrs: Array.isArray(reply.pdrs) ? (reply.pdrs as Pdr[]) : [] }
+  // Entries that are no records (null, a number) are no orders: they must not break the cards.
+  const list: unknown[] = Array.isArray(reply.pdrs) ? reply.pdrs : []
+  return { ok: true, pdrs: list.filter((p): p is Pdr => !!p && typeof p === 'object') }
 }
 
 /** The plate's current order among its state-1 orders, through the deployment's filter. */

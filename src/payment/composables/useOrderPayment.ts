@@ -35,6 +35,14 @@ import {
 } from './payRequest'
 import { isFinished, keepOrderId, paymentOrder, readOrder } from './pdr'
 
+/** How long "加载中..." stands when there is no order to read: it closes by itself. */
+const LOADING_ALONE_MS = 2000
+
+/** The fail toast of a refused payment: the server's `errmsg`, or "错误" when it sent no text. */
+function refusalText(reply: PayRes): string {
+  return typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '错误'
+}
+
 /** The method rows' indices: 0 wallet, 1 WeChat Pay, 2 the Merrowind wallet, 3 Alipay. */
 export type MethodIndex = 0 | 1 | 2 | 3
 
@@ -100,14 +108,20 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       : []
   }
 
-  /** The status check: at creation and on every pull-to-refresh. */
-  function statusCheck(): void {
-    if (!chosen.id) return
+  /**
+   * The status check: at creation and on every pull-to-refresh. The screen does not wait for the order
+   * read; the returned promise settles with it, for a lock that must hold until the order is known.
+   */
+  function statusCheck(): Promise<void> {
+    if (!chosen.id) {
+      loadingToast('加载中...', LOADING_ALONE_MS)
+      return Promise.resolve()
+    }
     loadingToast('加载中...')
     payDetailShow.value = false
     hideToast()
     if (chosen.from === 'kept' && !paidMarker) failToast('缴费失败')
-    void loadOrder()
+    return loadOrder()
   }
 
   function request(method: PayMethod) {
@@ -129,8 +143,10 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   async function reloadProfile(): Promise<void> {
     try {
       const reply = envelope(await apis.GetProfile({}))
-      if (isOk(reply)) store.setUserInfo((reply.user ?? {}) as User)
-      else toast('余额获取失败')
+      if (!isOk(reply)) toast('余额获取失败')
+      // An answer without a user record must not wipe the driver's profile.
+      else if (reply.user && typeof reply.user === 'object') store.setUserInfo(reply.user as User)
+      else toast('余额获取错误')
     } catch {
       toast('余额获取错误')
     }
@@ -150,7 +166,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       return
     }
     if (!isOk(reply)) {
-      failToast(reply.errmsg || '错误')
+      failToast(refusalText(reply))
       return
     }
     successToast('缴费成功')
@@ -174,7 +190,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       return
     }
     if (!isOk(reply)) {
-      failToast(reply.errmsg || '错误')
+      failToast(refusalText(reply))
       return
     }
     try {
@@ -185,8 +201,9 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
           return
         }
         await leaveForCashier(url)
-        // Back from the page cache without a return: what the cashier did is only known to the server.
-        statusCheck()
+        // Back from the page cache: what the cashier did is only known to the server, and the order on
+        // screen is the one from before the cashier. The button stays locked until the server's is read.
+        await statusCheck()
         return
       }
       if (s.host === 'h5app') {
@@ -205,7 +222,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         successToast('微信缴费成功')
         lock.keep()
         await sleep(1000)
-        statusCheck()
+        void statusCheck()
         return
       }
       const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
@@ -220,8 +237,9 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     } catch (e) {
       console.warn('payment: not completed', (e as Error)?.message)
       failToast('错误')
-      // The outcome is unknown (the pay call never answered): show the order as the server has it now.
-      void loadOrder()
+      // The outcome is unknown (the pay call never answered): the button stays locked until the order is
+      // read again as the server has it now.
+      await loadOrder()
     }
   }
 
@@ -248,7 +266,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   /** Creation: the order's status, then the verdict of a cashier return, once. */
   function start(): void {
     const verdict = cashierVerdict(entryHref, paySettings())
-    statusCheck()
+    void statusCheck()
     forgetReturnParams()
     if (verdict === null) return
     void lock.run(async () => {

@@ -96,6 +96,13 @@ describe('a plate’s cards', () => {
       true,
       1,
     ],
+    [
+      'a body that is no reply counts as a failed request',
+      (p: (typeof pending)[0]) => p.resolve('<html>502 Bad Gateway</html>'),
+      true,
+      1,
+    ],
+    ['an empty body counts as a failed request', (p: (typeof pending)[0]) => p.resolve(''), true, 1],
   ])('%s', async (_what, answer, stays, toasts) => {
     const o = usePlateOrders()
     o.showPlate('粤A11111', 'blue')
@@ -108,6 +115,19 @@ describe('a plate’s cards', () => {
     expect(o.isArrearage.value).toBe(stays)
     expect(failToast).toHaveBeenCalledTimes(toasts)
     if (toasts) expect(failToast).toHaveBeenCalledWith('获取失败')
+  })
+
+  it('skips list entries that are no records', async () => {
+    const o = usePlateOrders()
+    o.showPlate('粤A11111', 'blue')
+    o.loadBoth()
+    pending[0].resolve(reply([null, 7, { id: 5, state: 1 }]))
+    pending[1].resolve(reply([null, { id: 2, state: 8 }, 'x']))
+    await vi.waitFor(() => expect(o.isArrearage.value).toBe(true))
+    await vi.waitFor(() => expect(o.isParking.value).toBe(true))
+    expect(o.parkingInfo.value.id).toBe(5)
+    expect(o.arrearageInfo.value?.id).toBe(2)
+    expect(o.arrearageTotal.value).toBe(1)
   })
 
   it('keeps the current card when the request fails, and shows the empty card on an error reply', async () => {
