@@ -194,6 +194,24 @@ describe('the contract each script fills', () => {
     expect(String(win.appIdYl).slice(0, 1)).toBe(cashierStart)
   })
 
+  // set = a non-empty text, empty = '', unset = the script leaves it out
+  type Presence = 'set' | 'empty' | 'unset'
+  const presence = (value: unknown): Presence =>
+    value === undefined ? 'unset' : value === '' ? 'empty' : typeof value === 'string' ? 'set' : 'unset'
+  const TEXTS = ['appIdYl', 'ostrek', 'callback', 'version', 'rechargeInfo', 'wxChartLink', '$indexInfo', '$$logo', 'primaryColor']
+  it.each([
+    ['kd', ['empty', 'unset', 'unset', 'set', 'unset', 'unset', 'unset', 'unset', 'unset']],
+    ['saas', ['empty', 'empty', 'set', 'set', 'empty', 'set', 'unset', 'unset', 'unset']],
+    ['vh', ['empty', 'unset', 'unset', 'unset', 'unset', 'set', 'unset', 'unset', 'set']],
+    ['test', ['empty', 'empty', 'set', 'set', 'set', 'set', 'unset', 'unset', 'unset']],
+    ['bh', ['set', 'unset', 'set', 'set', 'set', 'set', 'set', 'set', 'unset']],
+  ] as const)('%s cashiers, texts and preset colour, before any theme is applied', (v, want) => {
+    const { win } = variant(v)
+    expect(Object.fromEntries(TEXTS.map((k) => [k, presence(win[k])]))).toEqual(
+      Object.fromEntries(TEXTS.map((k, i) => [k, want[i]])),
+    )
+  })
+
   it('test and bh sign payments with the key of saas', () => {
     const key = variant('saas').win.wxPayKey
     expect(variant('test').win.wxPayKey).toBe(key)
@@ -240,6 +258,42 @@ describe('menus', () => {
     expect(menu.find((e) => e.name === '实名认证')).toEqual({ name: '实名认证', index: 'checkAuth', icon: 'iconshiming' })
     expect(menu.find((e) => e.name === '联系客服')).toEqual({ name: '联系客服', index: 'service', icon: 'iconkefu' })
     expect(menu.every((e) => e.index.includes('/') || ['checkAuth', 'service'].includes(e.index))).toBe(true)
+  })
+})
+
+describe('the mine tab list, row by row', () => {
+  type Column = 'kd' | 'saas' | 'vh' | 'test' | 'bh' | 'mine'
+  // name, index, glyph, and the position of the row in each script (absent: not listed)
+  const ROWS: [string, string, string, Partial<Record<Column, number>>][] = [
+    ['车位租赁', '/carrental', 'iconzulin', { kd: 1 }],
+    ['历史停车记录', '/parkrecord', 'iconjilu1', { kd: 2 }],
+    ['停车记录', '/parkrecord', 'iconjilu1', { saas: 1, vh: 1, test: 1, bh: 1, mine: 1 }],
+    ['历史支付记录', '/bill', 'iconjilu1', { kd: 3 }],
+    ['实名认证', 'checkAuth', 'iconshiming', { kd: 4, saas: 2, vh: 2, test: 2, bh: 2, mine: 2 }],
+    ['车辆认证', '/mycar', 'iconrenzheng', { kd: 5, saas: 3, vh: 3, test: 3, bh: 3, mine: 3 }],
+    ['车位共享', '/berthsharedlist', 'iconrenzheng', { vh: 4 }],
+    ['电子发票', '/electronicinvoice', 'icondianzifapiao', { saas: 4, test: 4 }],
+    ['套餐', '/combo', 'iconbangzhu', { kd: 6, test: 5 }],
+    ['帮助中心', '/helpcenter', 'iconbangzhu', { kd: 7, vh: 5, test: 6, bh: 4, mine: 4 }],
+    ['联系客服', 'service', 'iconkefu', { kd: 8, saas: 5, vh: 6, test: 7, bh: 5, mine: 5 }],
+    ['订单申诉', '/ConplaintRecord', 'iconshensu', { kd: 9, test: 8, bh: 6 }],
+    ['设置', '/setting', 'iconshensu', { kd: 10 }],
+    ['设置', '/setting', 'iconshezhi1', { test: 9, bh: 7 }],
+    ['关于我们', '/aboutwe', 'iconguanyu', { kd: 11, saas: 6, vh: 7, test: 10, bh: 8, mine: 6 }],
+    ['用户隐私协议', '/userprivacy', 'iconguanyu', { test: 11 }],
+  ]
+
+  const expected = (column: Column) =>
+    ROWS.filter(([, , , at]) => at[column] !== undefined)
+      .sort((a, b) => (a[3][column] as number) - (b[3][column] as number))
+      .map(([name, index, icon]) => ({ icon, index, name }))
+
+  it.each(SHIPPED)('%s', (v) => {
+    expect(variant(v).win.mineMenu).toEqual(expected(v as Column))
+  })
+
+  it.each(SHIPPED)('the mine override over %s', (v) => {
+    expect(load([FILES[v], 'mine.js']).win.mineMenu).toEqual(expected('mine'))
   })
 })
 

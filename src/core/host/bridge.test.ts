@@ -129,3 +129,97 @@ describe('dialling in the messaging app', () => {
     expect(openAddress).not.toHaveBeenCalled()
   })
 })
+
+describe('the operator host app', () => {
+  type Sent = { road: 'android' | 'ios'; action: string; args: unknown[] }
+  let sent: Sent[] = []
+
+  beforeEach(() => {
+    sent = []
+    window.platform = 'h5'
+    window.FenwraWebView = new Proxy(
+      {},
+      {
+        get:
+          (_t, action: string) =>
+          (...args: string[]) =>
+            sent.push({ road: 'android', action, args }),
+      },
+    )
+    window.webkit = {
+      messageHandlers: new Proxy(
+        {},
+        {
+          get: (_t, action: string) => ({
+            postMessage: (m: unknown) => sent.push({ road: 'ios', action, args: [m] }),
+          }),
+        },
+      ),
+    }
+  })
+
+  afterEach(() => {
+    delete window.webView
+    delete window.FenwraWebView
+    delete window.webkit
+    delete window.currentLocationResult
+    delete window.scanQrcResult
+    delete window.choosePictureResult
+  })
+
+  it.each([
+    ['ios', 'ios'],
+    ['andriod', 'android'],
+    ['android', 'android'],
+    ['IOS', 'android'],
+    ['', 'android'],
+    [undefined, 'android'],
+  ] as const)('webView %j takes the %s road', (webView, road) => {
+    if (webView !== undefined) window.webView = webView as 'ios'
+    void bridge.scanQRCode()
+    bridge.openLocation(30.2, 120.1)
+    expect(sent.map((s) => [s.road, s.action])).toEqual([
+      [road, 'scanAction'],
+      [road, 'guideAction'],
+    ])
+  })
+
+  it.each([
+    [
+      'getLocation',
+      () => bridge.getLocation(),
+      'currentLocationResult',
+      [120.1, 30.2],
+      [1, 2],
+      { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1 },
+    ],
+    [
+      'scanQRCode',
+      () => bridge.scanQRCode(),
+      'scanQrcResult',
+      ['A'],
+      ['B'],
+      { errMsg: 'scanQRCode:ok', resultStr: 'A' },
+    ],
+    [
+      'chooseImage',
+      () => bridge.chooseImage(),
+      'choosePictureResult',
+      ['abc'],
+      ['xyz'],
+      { localIds: ['data:image/jpg;base64,abc'] },
+    ],
+  ] as const)(
+    '%s: the answer stays installed, and a second answer changes nothing',
+    async (_op, call, global, first, second, value) => {
+      const t = track<unknown>(call())
+      const answer = window[global] as (...args: unknown[]) => void
+      answer(...first)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(typeof window[global]).toBe('function')
+      answer(...second)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t).toEqual({ state: 'done', value })
+    },
+  )
+})
