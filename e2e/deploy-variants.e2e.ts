@@ -208,11 +208,12 @@ test.describe('shipped deployment variants', () => {
       const page = await signedIn(openApp, file)
       await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
       await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
+      // Read before paying: the page leaves for the cashier right after.
+      const appIdYl = await page.evaluate(() => (window as any).appIdYl as string)
       await page.getByTestId('method-1').click()
       await page.getByTestId('pay').click()
       await expect.poll(() => op.control.requests('POST', '/main/user/api/park/pay').length).toBe(1)
       const [pay] = op.control.requests('POST', '/main/user/api/park/pay')
-      const appIdYl = await page.evaluate(() => (window as any).appIdYl as string)
       if (cashier) {
         await expect(page).toHaveURL(/\/cashier\/ums\?trade=/)
         expect(pay.body).toMatchObject({ gateway: 'ums', appid: appIdYl })
