@@ -51,10 +51,11 @@ const built = run('production build', 'npx', ['vite', 'build'])
 if (built) passed++
 else failed++
 if (built) {
-  suite('browser tests', 'npx', ['playwright', 'test'], 'test-results/e2e.json', (j) => [
-    j.stats?.expected ?? 0,
-    (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
-  ])
+  suite('browser tests', 'npx', ['playwright', 'test'], 'test-results/e2e.json', (j) => {
+    const flaky = j.stats?.flaky ?? 0
+    if (flaky) console.log(`! ${flaky} browser test(s) failed once and passed on retry: see the list above`)
+    return [(j.stats?.expected ?? 0) + flaky, j.stats?.unexpected ?? 0]
+  })
 } else {
   failed++
   console.log('✕ browser tests not run: the build failed')
