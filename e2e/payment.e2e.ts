@@ -590,17 +590,17 @@ for (const bad of BAD_REPLIES) {
       expect(pageErrors(consoleLines)).toEqual([])
     })
 
-    test('the paid detail keeps its loading indicator over the page', async ({
+    test('the paid detail says the order could not be read instead of loading for ever', async ({
       openApp,
       op,
       consoleLines,
     }) => {
       const page = await open(openApp, 'wx', '/')
-      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', ...bad.reply })
+      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', ...bad.reply, times: 3 })
       await page.evaluate(() => (location.hash = '#/paydetail?orderid=3004'))
       await expect(page.getByTestId('paydetail')).toBeVisible()
-      await page.waitForLoadState('networkidle')
-      await expect(page.getByTestId('paydetail-loading')).toBeVisible()
+      await expect(toast(page, '数据请求失败')).toBeVisible()
+      await expect(page.getByTestId('paydetail-loading')).toHaveCount(0)
       await expect(page.getByTestId('paid-amount')).toHaveText('0.00元')
       expect(pageErrors(consoleLines)).toEqual([])
     })
