@@ -254,7 +254,7 @@ test.describe('sign-in by address', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a failed call shows nothing and keeps the loading view', async ({
+  test('a failed call keeps the loading view and says why', async ({
     openApp,
     script,
     consoleLines,
@@ -263,7 +263,7 @@ test.describe('sign-in by address', () => {
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
     await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)
     await expect(loading(page)).toBeVisible()
-    await expect(toastText(page)).toHaveCount(0)
+    await expect(toastText(page)).toHaveText(/500/)
     expect(await page.evaluate(() => sessionStorage.getItem('login'))).toBeNull()
   })
 

@@ -129,6 +129,8 @@ export async function phoneLogin(root: Root, telephone: string): Promise<void> {
     res = envelope<LoginRes>(await apis.PostToken(body))
   } catch (e) {
     console.warn('sign-in: address sign-in failed', failureText(e))
+    // The loading view stays; without a word the driver could only wait for ever.
+    failToast(failureText(e))
     return
   }
   if (!isOk(res)) {
