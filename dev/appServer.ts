@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const DIST = join(root, 'dist')
@@ -32,6 +33,10 @@ export interface AppServerOptions {
   operatorUrl: string
   /** host simulator scripts to put into the page (file names in dev/hosts) */
   hostScripts?: string[]
+  /** the folder to serve (default: the production build) */
+  root?: string
+  /** gzip text files for clients that accept it, as a real static host does */
+  gzip?: boolean
 }
 
 export interface AppServer {
@@ -39,7 +44,11 @@ export interface AppServer {
   close(): Promise<void>
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt'])
+
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const folder = options.root ?? DIST
+  const zipped = new Map<string, Buffer>()
   const server: Server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0])
@@ -48,15 +57,29 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         res.writeHead(403).end()
         return
       }
-      let body: Buffer | string = await readFile(join(DIST, rel))
+      let body: Buffer | string = await readFile(join(folder, rel))
       const type = TYPES[extname(rel)] ?? 'application/octet-stream'
-      if (rel.startsWith('deploy/')) body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
+      if (rel.startsWith('deploy/'))
+        body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
       if (rel === 'index.html' && options.hostScripts?.length) {
         const scripts = await Promise.all(options.hostScripts.map((f) => readFile(join(HOSTS, f), 'utf8')))
         const tags = scripts.map((s) => `<script>${s}</script>`).join('')
         body = body.toString('utf8').replace('<head>', `<head>${tags}`)
       }
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+      const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' }
+      if (
+        options.gzip &&
+        COMPRESSIBLE.has(extname(rel)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding']))
+      ) {
+        const key = rel + '\0' + String(body.length)
+        let packed = zipped.get(key)
+        if (!packed) zipped.set(key, (packed = gzipSync(body, { level: 9 })))
+        body = packed
+        headers['Content-Encoding'] = 'gzip'
+        headers.Vary = 'Accept-Encoding'
+      }
+      res.writeHead(200, headers)
       res.end(body)
     } catch {
       res.writeHead(404).end('not found')
