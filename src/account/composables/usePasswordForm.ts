@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/core/http'
 import { passwordFormRefusal } from '@/account/passwords'
 import { useSmsCountdown } from '@/core/composables/useSmsCountdown'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
@@ -16,7 +16,7 @@ export interface PasswordFormFields {
 /** How one screen sends the form and leaves after a success. */
 export interface PasswordFormUse {
   /** sends the call; its digest rule is the screen's */
-  send(fields: PasswordFormFields): Promise<AxiosResponse<unknown>>
+  send(fields: PasswordFormFields): Promise<HttpResponse<unknown>>
   /** the success toast's text */
   successText: string
   /** runs 1000 ms after the success toast */

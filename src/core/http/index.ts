@@ -1,6 +1,8 @@
-import axios, { type AxiosResponse } from 'axios'
 import { useStore } from '@/core/store'
+import { HttpClient, type HttpResponse } from './client'
 import { redact, redactText } from './redact'
+
+export { HttpError, type HttpConfig, type HttpResponse } from './client'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>
@@ -10,13 +12,13 @@ export const TIMEOUT_MS = 10000
 
 /**
  * The shared HTTP client. The request function uses it, and so do the older screens that write their own
- * addresses (they get no token, time-out or header from the request function).
+ * addresses (they get no token or header from the request function, but the same time-out).
  */
-export const http = axios.create()
+export const http = new HttpClient()
 
 http.interceptors.request.use(
   (config) => {
-    console.debug('http →', config.method?.toUpperCase(), redactText(config.url ?? ''), redact(config.params ?? ''))
+    console.debug('http →', config.method, redactText(config.url ?? ''), redact(config.params ?? ''))
     return config
   },
   (error) => Promise.reject(error),
@@ -42,7 +44,7 @@ export function request(
   url: string,
   params?: Params,
   noToken = false,
-): Promise<AxiosResponse<any>> {
+): Promise<HttpResponse<any>> {
   let sent = params
   if (!noToken) {
     const token = useStore().Authorization
@@ -97,7 +99,7 @@ export const ErrorCode = {
  * The parsed envelope of a response. A 2xx reply whose body is not a JSON object (an empty body, a broken
  * proxy page, malformed JSON) is not a reply of the server's API: it is treated as a failed call.
  */
-export function envelope<T = MainReplyLike>(response: AxiosResponse<unknown>): T {
+export function envelope<T = MainReplyLike>(response: HttpResponse<unknown>): T {
   const data = response?.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('服务器返回数据异常')
   return data as T
