@@ -100,8 +100,13 @@ export default defineConfig({
     screenHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with `<script setup>` or `setup()`: the options API support only weighs.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2019',
+    // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
+    // polyfill would only add to the first screen's code.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -2,9 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
-import { registerGlobals } from '@/core/app/globals'
+import { loadHelpers, registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
 import { prefetchScreensWhenIdle } from '@/core/app/prefetch'
+import { loadFeedback } from '@/core/ui/feedback'
 import '@/assets/base.css'
 
 const router = createAppRouter()
@@ -15,4 +16,9 @@ app.use(router)
 registerGlobals(app)
 registerAccountComponents(app)
 app.mount('#app')
-void router.isReady().then(() => prefetchScreensWhenIdle())
+// The toasts and dialogs load beside the first server calls, which are the first that may need them.
+loadFeedback().catch((e: unknown) => console.warn('start: feedback not loaded yet', (e as Error)?.message))
+void router.isReady().then(() => {
+  prefetchScreensWhenIdle()
+  loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded yet', (e as Error)?.message))
+})

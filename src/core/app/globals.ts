@@ -7,9 +7,6 @@ import { registerComponents } from '@/core/ui/globalComponents'
 import { bridge, sdkCall, wxsdk } from '@/core/host'
 import * as util from '@/core/lib/util'
 import * as publicApis from '@/core/lib/publicApis'
-import * as math from '@/core/lib/math'
-import * as format from '@/core/lib/format'
-import * as collection from '@/core/lib/collections'
 import { setting } from '@/core/deploy'
 import {
   alert,
@@ -35,6 +32,25 @@ export const dialogService = {
   alert,
 }
 
+type MathHelpers = typeof import('@/core/lib/math')
+type FormatHelpers = typeof import('@/core/lib/format')
+type CollectionHelpers = typeof import('@/core/lib/collections')
+const helpers: { math?: MathHelpers; format?: FormatHelpers; collection?: CollectionHelpers } = {}
+
+/**
+ * Loads `$math`, `$format` and `$collection` (decimal money on big.js, the code tables, sums). They stay
+ * out of the first screen's bundle: the start-up loads them once the first screen is up; screens import
+ * the helpers they use themselves.
+ */
+export async function loadHelpers(): Promise<void> {
+  const [math, format, collection] = await Promise.all([
+    import('@/core/lib/math'),
+    import('@/core/lib/format'),
+    import('@/core/lib/collections'),
+  ])
+  Object.assign(helpers, { math, format, collection })
+}
+
 /**
  * `$md5`: the MD5 of the text's UTF-8 bytes, lower-case hex. The digest code loads on first use, so it
  * stays out of the first screen's bundle; the result is therefore a promise.
@@ -48,14 +64,14 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $util: typeof util
     $publicApis: typeof publicApis
-    $math: typeof math
-    $format: typeof format
+    $math: MathHelpers
+    $format: FormatHelpers
     $wx: typeof bridge
     $wxsdk: typeof wxsdk
     $Toast: typeof toastService
     $Dialog: typeof dialogService
     $md5: typeof md5Lazy
-    $collection: typeof collection
+    $collection: CollectionHelpers
     $icon: Window['icon']
   }
 }
@@ -79,14 +95,13 @@ export function registerGlobals(app: App): void {
   props.$window = window
   props.$util = util
   props.$publicApis = publicApis
-  props.$math = math
-  props.$format = format
   props.$wx = bridge
   props.$wxsdk = wxsdk
   props.$Toast = toastService
   props.$Dialog = dialogService
   props.$md5 = md5Lazy
-  props.$collection = collection
+  for (const name of ['math', 'format', 'collection'] as const)
+    Object.defineProperty(props, '$' + name, { get: () => helpers[name], enumerable: true, configurable: true })
   Object.defineProperty(props, '$icon', { get: () => setting('icon'), enumerable: true, configurable: true })
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
   // bridge's operations without a screen. Nothing else sets the flag.

@@ -1,66 +1,74 @@
 /**
- * The only module that shows toasts and dialogs. Explicitly imported function calls lose Vant's CSS
- * unless their style is imported too, so it is imported once, here.
+ * The only module that shows toasts and dialogs. The kit's toast and dialog code (and their styles) load
+ * with the first call that may need them: `loadFeedback` is started with the first server call, and a
+ * toast asked for before it has arrived is shown as soon as it has, in the order asked.
  */
-import {
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type DialogOptions,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { DialogOptions } from 'vant'
 
-/** How a screen may dress a plain toast: over a mask, with a class of its own (width and the like). */
-export interface ToastLook {
-  overlay?: boolean
-  className?: string
+type Kit = typeof import('./feedbackKit')
+
+import type { ToastLook } from './feedbackKit'
+
+export type { ToastLook }
+
+let kit: Kit | undefined
+let loading: Promise<Kit> | undefined
+
+/** Loads the kit's toasts and dialogs once; a failed load is tried again by the next call. */
+export function loadFeedback(): Promise<Kit> {
+  loading ??= import('./feedbackKit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/** Runs at once when the kit is here, else right after it has loaded. */
+function withKit(show: (k: Kit) => void): void {
+  if (kit) return show(kit)
+  loadFeedback().then(show, (e: unknown) => console.warn('feedback: not shown', (e as Error)?.message))
 }
 
 /** A short plain toast. */
 export function toast(message: string, duration?: number, look?: ToastLook): void {
-  showToast({ message, ...(duration === undefined ? {} : { duration }), ...(look ?? {}) })
+  withKit((k) => k.toast(message, duration, look))
 }
 
 /** The fail-style toast of refusals and failures. */
 export function failToast(message: string, duration?: number): void {
-  showFailToast(duration === undefined ? { message } : { message, duration })
+  withKit((k) => k.failToast(message, duration))
 }
 
 /** The success-style toast of confirmations. */
 export function successToast(message: string, duration?: number): void {
-  showSuccessToast(duration === undefined ? { message } : { message, duration })
+  withKit((k) => k.successToast(message, duration))
 }
 
 /** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
 export function loadingToast(message: string, duration = 0): void {
-  showLoadingToast({ message, forbidClick: true, duration })
+  withKit((k) => k.loadingToast(message, duration))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.hideToast())
 }
 
-/** A confirmation dialog: true on confirm, false on cancel. */
+/** A confirmation dialog: true on confirm, false on cancel (and when the dialog cannot be loaded). */
 export async function confirm(options: DialogOptions): Promise<boolean> {
-  try {
-    await showConfirmDialog(options)
-    return true
-  } catch {
-    return false
-  }
+  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  return k ? k.confirm(options) : false
 }
 
 /** A confirmation dialog that resolves on confirm and rejects on cancel, as deployment scripts expect. */
-export function confirmOrReject(options: DialogOptions): Promise<unknown> {
-  return showConfirmDialog(options)
+export async function confirmOrReject(options: DialogOptions): Promise<unknown> {
+  return (kit ?? (await loadFeedback())).confirmOrReject(options)
 }
 
 /** A message box with one button. */
 export async function alert(options: DialogOptions | string): Promise<void> {
-  await showDialog(typeof options === 'string' ? { message: options } : options).catch(() => undefined)
+  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  if (k) await k.alert(options)
 }
