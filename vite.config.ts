@@ -55,6 +55,7 @@ function iconFontAsFile(): Plugin {
  */
 function screenHints(): Plugin {
   const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
+  const digests = /\/core\/lib\/crypto\.ts$/
   return {
     name: 'screen-hints',
     apply: 'build',
@@ -64,7 +65,21 @@ function screenHints(): Plugin {
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
         const later: string[] = []
         for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          if (chunk.type !== 'chunk') continue
+          // (The digest code may share its chunk with the payment signature, so it is found by module.)
+          if (chunk.moduleIds.some((id) => digests.test(id))) {
+            // The operator host's partner sign-in signs its request before sending it: there the digest
+            // code loads with the page instead of one round trip after it.
+            const href = JSON.stringify(`./${chunk.fileName}`)
+            tags.push({
+              tag: 'script',
+              attrs: {},
+              children: `if (window.platform !== 'wx' && window.platform !== 'h5app') document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${href} }))`,
+              injectTo: 'head',
+            })
+            continue
+          }
+          if (!chunk.isDynamicEntry) continue
           if (firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))) {
             tags.push({
               tag: 'link',
@@ -107,6 +122,23 @@ export default defineConfig({
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The kit's parts that several screens share travel as one file: a screen then waits for a
+            // few files, not for a dozen small ones queued on the browser's six connections.
+            // (The base rules stay with the entry's style sheet.)
+            {
+              name: 'kit',
+              test: (id) => /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id) && !/[\\/]style[\\/]base\.css$/.test(id),
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

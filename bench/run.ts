@@ -92,6 +92,17 @@ const FIGURE_SCREENS: Record<string, RegExp[]> = {
 }
 /** The first route's screens, which may sit in the entry. */
 const FIRST_ROUTE = FIGURE_SCREENS['home with data']
+/**
+ * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded)
+ * and the toasts and dialogs (loaded once signed in). A later screen needs only what lies
+ * beyond these.
+ */
+const START_UP = [
+  ...FIRST_ROUTE,
+  /\/core\/ui\/feedbackKit\.ts$/,
+  // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
+  /\/core\/lib\/crypto\.ts$/,
+]
 /** Code that must never be in the entry: the map service's script and our map layer. */
 const MAP_MODULE = /\/(map|amap)[^/]*\/|[/\\]map[A-Z][^/]*\.ts$|amap/i
 const MAP_SCRIPT = /webapi\.amap\.com/
@@ -155,6 +166,8 @@ function closure(start: string[], byFile: Map<string, ChunkInfo>): Set<string> {
 }
 
 interface Sizes {
+  /** entry, first route and toasts/dialogs, JS+CSS gzip */
+  startUp: number
   entryJs: number
   blockingCss: number
   /** per screen module: JS+CSS gzip beyond the entry */
@@ -168,28 +181,34 @@ function sizes(chunks: ChunkInfo[]): Sizes {
   const entry = chunks.filter((c) => c.isEntry).map((c) => c.file)
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
-  const beyond = (files: string[]) => {
-    const set = closure(files, byFile)
-    let bytes = 0
-    const css = new Set<string>()
-    for (const f of set) {
-      if (entrySet.has(f)) continue
-      bytes += gz(f)
-      for (const c of byFile.get(f)?.css ?? []) css.add(c)
-    }
-    for (const c of css) if (!entryCss.has(c)) bytes += gz(c)
-    return kB(bytes)
-  }
-  const screenChunks = chunks.filter((c) => c.isDynamicEntry && /\/screens\/[^/]+\.vue$/.test(c.facade ?? ''))
-  const rel = (id: string) => id.replace(ROOT + '/', '')
-  const screens = screenChunks
-    .map((c) => ({ screen: rel(c.facade ?? c.file), kB: beyond([c.file]) }))
-    .sort((a, b) => b.kB - a.kB)
   const fileOf = (re: RegExp) =>
     chunks.find((c) => re.test(c.facade ?? '') || c.modules.some((m) => re.test(m)))?.file
+  const startUpSet = closure([...entrySet, ...START_UP.map(fileOf).filter((f): f is string => !!f)], byFile)
+  const cssOf = (set: Set<string>) => new Set([...set].flatMap((f) => byFile.get(f)?.css ?? []))
+  const startUpCss = cssOf(startUpSet)
+  /** JS+CSS gzip of the chunks and all they import, less what is loaded already. */
+  const beyond = (files: string[], loaded: Set<string>, loadedCss: Set<string>) => {
+    const set = closure(files, byFile)
+    let bytes = 0
+    for (const f of set) if (!loaded.has(f)) bytes += gz(f)
+    for (const c of cssOf(set)) if (!loadedCss.has(c)) bytes += gz(c)
+    return kB(bytes)
+  }
+  /** A first-route screen counts beyond the entry; any other beyond the start-up. */
+  const own = (files: string[], first: boolean) =>
+    first ? beyond(files, entrySet, entryCss) : beyond(files, startUpSet, startUpCss)
+  const screenChunks = chunks.filter((c) => c.isDynamicEntry && /\/screens\/[^/]+\.vue$/.test(c.facade ?? ''))
+  const rel = (id: string) => id.replace(ROOT + '/', '')
+  const isFirst = (id: string) => FIRST_ROUTE.some((re) => re.test(id))
+  const screens = screenChunks
+    .map((c) => ({ screen: rel(c.facade ?? c.file), kB: own([c.file], isFirst(c.facade ?? '')) }))
+    .sort((a, b) => b.kB - a.kB)
   const perFigure: Record<string, number> = {}
   for (const [figure, res] of Object.entries(FIGURE_SCREENS))
-    perFigure[figure] = beyond(res.map(fileOf).filter((f): f is string => !!f))
+    perFigure[figure] = own(
+      res.map(fileOf).filter((f): f is string => !!f),
+      res === FIRST_ROUTE,
+    )
   const found: string[] = []
   for (const f of entrySet) {
     const c = byFile.get(f)
@@ -201,6 +220,9 @@ function sizes(chunks: ChunkInfo[]): Sizes {
     if (MAP_SCRIPT.test(readFileSync(join(DIST, f), 'utf8'))) found.push(`map service script address in ${f}`)
   }
   return {
+    startUp: kB(
+      [...startUpSet].reduce((s, f) => s + gz(f), 0) + [...startUpCss].reduce((s, f) => s + gz(f), 0),
+    ),
     entryJs: kB([...entrySet].reduce((s, f) => s + gz(f), 0)),
     blockingCss: kB([...entryCss].reduce((s, f) => s + gz(f), 0)),
     screens,
@@ -396,17 +418,16 @@ async function main() {
   console.log(
     `\nFirst load, ${LINK.cpuSlowdown}× CPU, ${LINK.latencyMs} ms, ${LINK.downKbit / 1000} Mbit/s, gzip; median of ${RUNS} interleaved runs\n`,
   )
-  console.log(
-    `${pad('figure', 30)}${'median ms'.padStart(10)}${'× ref'.padStart(8)}${'beyond entry kB'.padStart(17)}`,
-  )
+  console.log(`${pad('figure', 30)}${'median ms'.padStart(10)}${'× ref'.padStart(8)}${'own kB'.padStart(10)}`)
   for (const [name, t] of Object.entries(times)) {
     const extra = size.perFigure[name === 'unpaid-order dialog' ? 'home with data' : name]
     console.log(
-      `${pad(name, 30)}${String(t.medianMs).padStart(10)}${t.ratio.toFixed(2).padStart(8)}${(extra === undefined ? '' : extra.toFixed(1)).padStart(17)}`,
+      `${pad(name, 30)}${String(t.medianMs).padStart(10)}${t.ratio.toFixed(2).padStart(8)}${(extra === undefined ? '' : extra.toFixed(1)).padStart(10)}`,
     )
   }
   console.log(`\n${pad('entry JS (kB gzip)', 30)}${size.entryJs.toFixed(1).padStart(10)}`)
   console.log(`${pad('blocking CSS (kB gzip)', 30)}${size.blockingCss.toFixed(1).padStart(10)}`)
+  console.log(`${pad('start-up JS+CSS (kB gzip)', 30)}${size.startUp.toFixed(1).padStart(10)}`)
   console.log('\nservice calls before each figure:')
   for (const [name, list] of Object.entries(calls))
     if (name !== 'reference') console.log(`  ${name}: ${list.join(' → ') || '(none)'}`)

@@ -4,8 +4,9 @@ import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
 import { loadHelpers, registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
-import { prefetchScreensWhenIdle } from '@/core/app/prefetch'
-import { loadFeedback } from '@/core/ui/feedback'
+import { prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
+// The kit's base rules come first, so the application's own rules keep taking precedence over them.
+import 'vant/es/style/base.css'
 import '@/assets/base.css'
 
 const router = createAppRouter()
@@ -16,9 +17,9 @@ app.use(router)
 registerGlobals(app)
 registerAccountComponents(app)
 app.mount('#app')
-// The toasts and dialogs load beside the first server calls, which are the first that may need them.
-loadFeedback().catch((e: unknown) => console.warn('start: feedback not loaded yet', (e as Error)?.message))
 void router.isReady().then(() => {
   prefetchScreensWhenIdle()
-  loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded yet', (e as Error)?.message))
+  whenIdle(() =>
+    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', (e as Error)?.message)),
+  )
 })

@@ -4,13 +4,24 @@
  */
 import { apis } from '@/core/api/table'
 import type { MainReply, Plate, User } from '@/core/api/records'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, type HttpResponse } from '@/core/http'
 import { useStore } from '@/core/store'
+
+let profileRead: Promise<HttpResponse> | undefined
+
+/**
+ * `GetProfile`, shared by everyone who asks while it runs: the tab shell and the tab it opens with it
+ * read the profile once per entry, not once each.
+ */
+export function readProfile(): Promise<HttpResponse> {
+  profileRead ??= apis.GetProfile({}).finally(() => (profileRead = undefined))
+  return profileRead
+}
 
 /** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
 export async function refreshUserInfo(): Promise<void> {
   try {
-    const res = envelope<MainReply & { user?: User }>(await apis.GetProfile({}))
+    const res = envelope<MainReply & { user?: User }>(await readProfile())
     if (!isOk(res)) {
       console.warn('profile: refused', res.error, res.errmsg ?? '')
       return
@@ -29,7 +40,9 @@ export async function refreshUserInfo(): Promise<void> {
 /** Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. */
 export async function getPlates(): Promise<void> {
   try {
-    const res = envelope<MainReply & { plates?: Plate[] | null }>(await apis.GetPlates({ page: 1, row: 5000 }))
+    const res = envelope<MainReply & { plates?: Plate[] | null }>(
+      await apis.GetPlates({ page: 1, row: 5000 }),
+    )
     if (!isOk(res)) {
       console.warn('plates: refused', res.error, res.errmsg ?? '')
       return
