@@ -220,7 +220,9 @@ export function seedWallet(world: World): void {
       gateway: 'wechat',
     }),
   )
-  payments(world).unshift(...[...older, ...olderTopUps].sort((a, b) => a.paid_time.localeCompare(b.paid_time)))
+  payments(world).unshift(
+    ...[...older, ...olderTopUps].sort((a, b) => a.paid_time.localeCompare(b.paid_time)),
+  )
   world.paylist = [
     { id: 1, pay: 50, amount: 50, title: '充50元' },
     { id: 2, pay: 100, amount: 105, title: '充100元送5元' },

@@ -110,7 +110,8 @@ export function useRecharge(router: Router) {
   }
 
   async function payInApp(reply: PayRes, s: PaySettings, params: ChooseWXPayParams): Promise<void> {
-    if (!(await appPaid(reply, s.appAppId, { noncestr: params.nonceStr, timestamp: params.timestamp }))) return
+    if (!(await appPaid(reply, s.appAppId, { noncestr: params.nonceStr, timestamp: params.timestamp })))
+      return
     successToast('支付成功')
     await sleep(300)
     customAmount.value = ''
@@ -172,8 +173,10 @@ export function useRecharge(router: Router) {
             failToast(refusalText(reply))
             return
           }
-          // Settles only when the page comes back from the browser's cache without a return.
+          // Settles only when the page comes back from the browser's cache without a return: what the
+          // cashier did is the server's to tell, so the balance is read again.
           await leaveForCashier(url)
+          await refreshUserInfo()
           return
         }
         const params = jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds(), { readyFirst: true })
