@@ -6,6 +6,7 @@ import { md5Lazy } from '@/core/app/globals'
 import { pictureData } from '@/core/host/picture'
 import { envelope, ErrorCode, failureText, isOk, type request } from '@/core/http'
 import { authState, getKeyByValue } from '@/core/lib/format'
+import { toast } from '@/core/ui/feedback'
 
 /** A photograph as both certification requests send it. */
 export interface CertificatePicture {
@@ -21,6 +22,11 @@ export interface CertificatePicture {
 export async function certificatePicture(text: string): Promise<CertificatePicture> {
   const data = pictureData(text)
   return { format: 'jpg', data, digest: await md5Lazy(data) }
+}
+
+/** The certification forms' messages: in the middle of the screen over a mask, 10em wide, for 800 ms. */
+export function certificateMessage(message: string): void {
+  toast(message, 800, { overlay: true, className: 'cert-toast' })
 }
 
 /** An identity number: 15 digits, or 17 digits and a digit or an upper-case X. */
