@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
+import { test, expect, openSignedIn as open, recordToasts, simCalls } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { coupons, payments, prepaid, settlePrepaid, PARTNER, WX_PAY_KEY } from '../dev/operator/routes/wallet'
 
@@ -16,59 +16,6 @@ const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest
 const driver = (op: Operator) => op.ctx.world.users.find((u) => u.id === 1001)!
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const payRequests = (op: Operator) => op.control.requests('POST', PAY)
-
-/** The address that signs the seeded driver in, in the given host, at the home page. */
-function entry(host: Host, options: OpenOptions): OpenOptions {
-  if (host === 'wx') return { ...options, path: '/?code=demo&state=S#/' }
-  if (host === 'h5' || host === 'h5-ios')
-    return { ...options, before: wxSimulator + (options.before ?? ''), path: '/?phoneNum=13800138000#/' }
-  return {
-    ...options,
-    localStorage: {
-      '__plus:login': 'true',
-      '__plus:telephone': '13800138000',
-      '__plus-secure:password': 'cred-1001-7f3a',
-      ...(options.localStorage ?? {}),
-    },
-    path: '/#/',
-  }
-}
-
-/** Signs the driver in on the home page, then opens the route, as a menu entry does. */
-async function open(
-  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
-  host: Host,
-  route: string,
-  options: OpenOptions = {},
-) {
-  const page = await openApp(host, entry(host, options))
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
-  await expect(page.locator('.index')).toBeVisible()
-  await page.evaluate((r) => (location.hash = r), '#' + route)
-  return page
-}
-
-/** Every toast text from now on, across the page loads of a cashier round trip. */
-async function recordToasts(page: Page): Promise<string[]> {
-  const seen: string[] = []
-  await page.exposeFunction('__walletToast', (text: string) => seen.push(text))
-  await page.addInitScript(() => {
-    const report = (node: Node) => {
-      if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
-        (window as any).__walletToast(node.textContent)
-    }
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'characterData') report(r.target.parentNode as Node)
-        r.addedNodes.forEach((n) => {
-          report(n)
-          if (n instanceof HTMLElement) n.querySelectorAll('.van-toast__text').forEach(report)
-        })
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  return seen
-}
 
 test.describe('recharge', () => {
   for (const host of ['wx', 'h5', 'h5app'] as const) {
