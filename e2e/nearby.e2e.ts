@@ -12,7 +12,7 @@ export async function openHome(
   options: OpenOptions = {},
 ): Promise<Page> {
   const path = host === 'h5app' ? '/#/' : host === 'wx' ? '/?code=demo#/' : '/?phoneNum=13800138000#/'
-  const shellLogin =
+  const shellLogin: Record<string, string> =
     host === 'h5app'
       ? {
           '__plus:login': 'true',
