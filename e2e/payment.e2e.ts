@@ -296,12 +296,13 @@ for (const cashier of CASHIERS) {
       } else {
         await expect.poll(() => seen).toContain('支付失败')
         expect(order(op, CURRENT).paid).toBe(0)
-        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       }
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       // Then back two entries, to the payment page before the cashier.
       await expect(page).toHaveURL(paid ? /#\/(payment|paydetail)$/ : /#\/payment$/, { timeout: 6000 })
+      // Read once the page has gone back: the order still waits to be paid after a cashier that did not pay.
+      if (!paid) expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       await expect(toast(page, '缴费失败')).toHaveCount(0)
     })
   }

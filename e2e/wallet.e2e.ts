@@ -128,8 +128,10 @@ test.describe('recharge', () => {
     const page = await open(openApp, 'h5app', '/recharge', {
       before: `window.__sim = { calls: [], answers: { 'payment.request': { kind: 'fail', result: { code: -100, message: 'cancelled' } } } };`,
     })
-    await expect(page.getByTestId('balance')).toHaveText('58.50')
-    const reads = op.control.requests('GET', REFRESH).length
+    await expect(page.getByTestId('option')).toHaveCount(4)
+    // the reload of the screen's creation
+    await expect.poll(() => op.control.requests('GET', REFRESH).length).toBe(1)
+    const reads = 1
     await page.getByTestId('recharge-button').click()
     await expect(toast(page, '支付失败')).toBeVisible()
     await expect(page.getByTestId('recharge-button')).toBeEnabled()
