@@ -191,6 +191,7 @@ test.describe('recharge', () => {
 
   test('a typed amount, then an option: the option is sent with an empty amount', async ({ openApp, op }) => {
     const page = await open(openApp, 'wx', '/recharge')
+    await expect(page.getByTestId('option')).toHaveCount(4)
     await page.getByTestId('custom-tile').click()
     await page.getByTestId('custom-amount').locator('input').fill('30')
     await page.getByTestId('option').nth(2).click()
