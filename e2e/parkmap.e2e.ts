@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
 
 const STATIONS = '/main/user/api/stations'
-const STATIONS_TYPE = '/main/user/api/stations/:type'
 const CHARGERS = '/main/user/api/station/:id/chargers'
 /** The demo deployment's map centre. */
 const CENTER = [114.0579, 22.5431]
