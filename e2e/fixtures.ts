@@ -129,6 +129,48 @@ function seedStorage(area: string, values?: Record<string, string>): string {
     .join(' ')} }`
 }
 
+const wxSimulator = hostScript('wx.js')
+
+/**
+ * The address that signs the seeded demo driver (13800138000) in, in the given host, entering at a route:
+ * by code in `wx`, by the host's telephone in `h5` (whose pages also call the messaging SDK, so it is
+ * simulated there too), by the shell's kept credential in `h5app` (which always starts at "/").
+ */
+export function signedInEntry(host: Host, route: string, options: OpenOptions = {}): OpenOptions {
+  if (host === 'wx') return { ...options, path: `/?code=demo&state=S#${route}` }
+  if (host === 'h5' || host === 'h5-ios') {
+    return {
+      ...options,
+      before: wxSimulator + (options.before ?? ''),
+      path: `/?phoneNum=13800138000#${route}`,
+    }
+  }
+  return {
+    ...options,
+    localStorage: {
+      '__plus:login': 'true',
+      '__plus:telephone': '13800138000',
+      '__plus-secure:password': 'cred-1001-7f3a',
+      ...(options.localStorage ?? {}),
+    },
+    path: '/#/',
+  }
+}
+
+/** Signs the demo driver in on the home tab, then opens the route from there, as a menu entry does. */
+export async function openSignedIn(
+  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
+  host: Host,
+  route: string,
+  options: OpenOptions = {},
+): Promise<Page> {
+  const page = await openApp(host, signedInEntry(host, '/', options))
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await page.evaluate((r) => (location.hash = r), '#' + route)
+  return page
+}
+
 /** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
 export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
   const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as { api: string; args: any[] }[]
