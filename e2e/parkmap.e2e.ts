@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
+import type { Operator } from '../dev/operator/server'
+import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
 const STATIONS = '/main/user/api/stations'
 const CHARGERS = '/main/user/api/station/:id/chargers'
@@ -12,10 +14,17 @@ const ROAD = { id: 201, longitude: 114.0573, latitude: 22.5389 }
 const deepLink = (s: { id: number; longitude: number; latitude: number }, zoom = '17.5') =>
   `/home/park?longitude=${s.longitude}&latitude=${s.latitude}&id=${s.id}&zoom=${zoom}`
 
+/** Names of the seeded stations within 2000 m of the centre (of one type when given), sorted. */
+const nearCentre = (op: Operator, type?: number) =>
+  stations(op.ctx.world)
+    .filter((s: SeedStation) => (type === undefined || s.type === type) && metres(CENTER[0], CENTER[1], s.longitude, s.latitude) <= 2000)
+    .map((s) => s.name)
+    .sort()
+
 const simMap = (page: Page) => page.locator('.sim-map')
 const markerTitles = (page: Page) =>
   page.locator('.sim-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')).sort())
-const lotDialog = (page: Page) => page.locator('.van-dialog')
+const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByTestId('lot-berths') })
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
@@ -37,6 +46,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
   test.describe(`parking map (${host})`, () => {
     test('opens the map at the deployment centre with its options, control bar, autocomplete and markers', async ({
       openApp,
+      op,
     }) => {
       const page = await openMap(openApp, host)
       const script = await page.evaluate(() => (window as any).__amap.script)
@@ -68,16 +78,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       })
       expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({ input: '#park-search', city: '全国' })
       // Every station within 2000 m of the centre, each badge from the deployment's rule at its offset.
-      await expect.poll(() => markerTitles(page)).toEqual(
-        [
-          '中心书城停车场',
-          '会展中心停车场',
-          '市民中心地下停车场',
-          '深南大道辅道（岗厦段）',
-          '福中路（民田路段）',
-          '福华三路（金田路—益田路）',
-        ].sort(),
-      )
+      await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
       const lot = (await mapCalls(page, 'Marker')).find((c) => c.args[0].title === '会展中心停车场')!
       expect(lot.args[0]).toMatchObject({ offset: [-20, -20], clickable: true, topWhenClick: true })
       expect(lot.args[0].content).toContain('>8</div>')
@@ -119,7 +120,8 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
 test.describe('parking map', () => {
   test('the car park dialog opens 300 ms after the lookup answered, not before', async ({ openApp }) => {
     const watch = `new MutationObserver(() => {
-      if (!window.__dialogAt && document.querySelector('.van-dialog')) window.__dialogAt = performance.now()
+      if (!window.__dialogAt && document.querySelector('.van-dialog [data-testid="lot-berths"]'))
+        window.__dialogAt = performance.now()
     }).observe(document, { childList: true, subtree: true });`
     const page = await openMap(openApp, 'wx', deepLink(LOT), { before: watch })
     await expect(lotDialog(page)).toBeVisible()
@@ -134,25 +136,26 @@ test.describe('parking map', () => {
     expect(seen.shown - seen.answered[0]).toBeGreaterThanOrEqual(290)
   })
 
-  test('only the filter chosen last sets the markers', async ({ openApp, script }) => {
+  test('only the filter chosen last sets the markers', async ({ openApp, script, op }) => {
     const page = await openMap(openApp, 'h5')
-    await expect.poll(async () => (await markerTitles(page)).length).toBe(6)
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
     script({ method: 'GET', path: `${STATIONS}/3`, delayMs: 1200 })
     await page.getByTestId('filter-3').click()
     await page.getByTestId('filter-2').click()
     await expect(page.getByTestId('filter-2')).toHaveClass(/park__filter--active/)
-    await expect.poll(() => markerTitles(page)).toEqual(['中心书城停车场', '会展中心停车场', '市民中心地下停车场'].sort())
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op, 2))
     await page.waitForTimeout(1500)
-    expect(await markerTitles(page)).toEqual(['中心书城停车场', '会展中心停车场', '市民中心地下停车场'].sort())
+    expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
   })
 
-  test('a refused station query clears the markers; a failed one keeps them', async ({ openApp, script }) => {
+  test('a refused station query clears the markers; a failed one keeps them', async ({ openApp, script, op }) => {
     const page = await openMap(openApp, 'wx')
-    await expect.poll(async () => (await markerTitles(page)).length).toBe(6)
-    script({ method: 'GET', path: `${STATIONS}/2`, drop: true })
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
+    // Every try: the browser sends a GET again once on a connection dropped this way.
+    script({ method: 'GET', path: `${STATIONS}/2`, drop: true, times: Infinity })
     await page.getByTestId('filter-2').click()
     await page.waitForTimeout(500)
-    expect((await markerTitles(page)).length).toBe(6)
+    expect(await markerTitles(page)).toEqual(nearCentre(op))
     script({ method: 'GET', path: `${STATIONS}/3`, body: { error: 1542, errmsg: '没有数据' } })
     await page.getByTestId('filter-3').click()
     await expect.poll(async () => (await markerTitles(page)).length).toBe(0)
@@ -185,7 +188,7 @@ test.describe('parking map', () => {
     const page = await openMap(openApp, 'h5')
     await page.getByTestId('search-input').click()
     await page.getByTestId('search-input').fill('福田区')
-    await page.locator('.sim-suggest', { hasText: '福田区' }).first().click()
+    await page.locator('.sim-suggest').filter({ hasText: /^福田区/ }).click()
     await expect.poll(async () => (await mapCalls(page, 'Map.setCity')).map((c) => c.args)).toEqual([['福田区']])
     await expect(simMap(page)).toHaveAttribute('data-zoom', '16')
     await page.waitForTimeout(1500)
@@ -205,7 +208,9 @@ test.describe('parking map', () => {
     await expect(page.locator('.van-toast')).toContainText('加载中...')
     await page.evaluate(() => (location.hash = '#/'))
     await expect(simMap(page)).toHaveCount(0)
+    await expect(page.locator('.van-toast')).toBeHidden()
     await page.waitForTimeout(1200)
+    await expect(berthPopup(page)).toHaveCount(0)
     expect(await mapCalls(page, 'Map.destroy')).toHaveLength(1)
     expect(pageErrors(consoleLines)).toEqual([])
     expect(consoleLines.filter((l) => l.includes('destroyed'))).toEqual([])
