@@ -17,7 +17,11 @@ const deepLink = (s: { id: number; longitude: number; latitude: number }, zoom =
 /** Names of the seeded stations within 2000 m of the centre (of one type when given), sorted. */
 const nearCentre = (op: Operator, type?: number) =>
   stations(op.ctx.world)
-    .filter((s: SeedStation) => (type === undefined || s.type === type) && metres(CENTER[0], CENTER[1], s.longitude, s.latitude) <= 2000)
+    .filter(
+      (s: SeedStation) =>
+        (type === undefined || s.type === type) &&
+        metres(CENTER[0], CENTER[1], s.longitude, s.latitude) <= 2000,
+    )
     .map((s) => s.name)
     .sort()
 
@@ -30,10 +34,17 @@ const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageer
 
 /** What each host's bridge received from a navigation, as [latitude, longitude]. */
 async function navigated(page: Page, host: Host): Promise<[number, number][]> {
-  if (host === 'wx') return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
+  if (host === 'wx')
+    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
   if (host === 'h5app')
-    return (await simCalls(page, 'maps.openSysMap')).map((c) => [c.options.dst.latitude, c.options.dst.longitude])
-  return (await simCalls(page, 'guideAction')).map((c) => [Number(c.options.args[1]), Number(c.options.args[0])])
+    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
+      c.options.dst.latitude,
+      c.options.dst.longitude,
+    ])
+  return (await simCalls(page, 'guideAction')).map((c) => [
+    Number(c.options.args[1]),
+    Number(c.options.args[0]),
+  ])
 }
 
 async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
@@ -76,7 +87,10 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
         ruler: true,
         direction: false,
       })
-      expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({ input: '#park-search', city: '全国' })
+      expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({
+        input: '#park-search',
+        city: '全国',
+      })
       // Every station within 2000 m of the centre, each badge from the deployment's rule at its offset.
       await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
       const lot = (await mapCalls(page, 'Marker')).find((c) => c.args[0].title === '会展中心停车场')!
@@ -100,7 +114,9 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       await expect.poll(() => navigated(page, host)).toEqual([[LOT.latitude, LOT.longitude]])
     })
 
-    test('a road-side station opens its berth popup; a berth tap navigates to the berth', async ({ openApp }) => {
+    test('a road-side station opens its berth popup; a berth tap navigates to the berth', async ({
+      openApp,
+    }) => {
       const page = await openMap(openApp, host, deepLink(ROAD))
       await expect(berthPopup(page)).toBeVisible()
       await expect(berthPopup(page)).toContainText('福华三路（金田路—益田路）')
@@ -148,7 +164,11 @@ test.describe('parking map', () => {
     expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
   })
 
-  test('a refused station query clears the markers; a failed one keeps them', async ({ openApp, script, op }) => {
+  test('a refused station query clears the markers; a failed one keeps them', async ({
+    openApp,
+    script,
+    op,
+  }) => {
     const page = await openMap(openApp, 'wx')
     await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
     // Every try: the browser sends a GET again once on a connection dropped this way.
@@ -161,7 +181,9 @@ test.describe('parking map', () => {
     await expect.poll(async () => (await markerTitles(page)).length).toBe(0)
   })
 
-  test('a tapped car park marker opens the dialog; "查看平面图>" opens the floor plan', async ({ openApp }) => {
+  test('a tapped car park marker opens the dialog; "查看平面图>" opens the floor plan', async ({
+    openApp,
+  }) => {
     const page = await openMap(openApp, 'h5')
     await page.locator('.sim-marker[data-title="会展中心停车场"]').dispatchEvent('click')
     await expect(lotDialog(page)).toBeVisible()
@@ -171,7 +193,10 @@ test.describe('parking map', () => {
     await expect(page.getByTestId('plan-title')).toHaveText('会展中心停车场  停车场详情')
   })
 
-  test('a picked place with a location centres there and lists the stations near it', async ({ openApp, op }) => {
+  test('a picked place with a location centres there and lists the stations near it', async ({
+    openApp,
+    op,
+  }) => {
     const page = await openMap(openApp, 'wx')
     await page.getByTestId('search-input').click()
     await page.getByTestId('search-input').fill('深圳北')
@@ -184,15 +209,27 @@ test.describe('parking map', () => {
       .toHaveLength(1)
   })
 
-  test('a picked place without a location centres by its name and leaves the list alone', async ({ openApp, op }) => {
+  test('a picked place without a location centres by its name and leaves the list alone', async ({
+    openApp,
+    op,
+  }) => {
     const page = await openMap(openApp, 'h5')
     await page.getByTestId('search-input').click()
     await page.getByTestId('search-input').fill('福田区')
-    await page.locator('.sim-suggest').filter({ hasText: /^福田区/ }).click()
-    await expect.poll(async () => (await mapCalls(page, 'Map.setCity')).map((c) => c.args)).toEqual([['福田区']])
+    await page
+      .locator('.sim-suggest')
+      .filter({ hasText: /^福田区/ })
+      .click()
+    await expect
+      .poll(async () => (await mapCalls(page, 'Map.setCity')).map((c) => c.args))
+      .toEqual([['福田区']])
     await expect(simMap(page)).toHaveAttribute('data-zoom', '16')
     await page.waitForTimeout(1500)
-    expect(op.control.requests('GET', STATIONS).filter((r) => r.query.row === '10' && r.query.longitude === '114.055')).toEqual([])
+    expect(
+      op.control
+        .requests('GET', STATIONS)
+        .filter((r) => r.query.row === '10' && r.query.longitude === '114.055'),
+    ).toEqual([])
   })
 
   test('deep-link values that are not numbers never reach the map', async ({ openApp, op }) => {
@@ -202,7 +239,11 @@ test.describe('parking map', () => {
     expect(op.control.requests('GET', STATIONS).filter((r) => r.query.id !== undefined)).toEqual([])
   })
 
-  test('leaving while the lookup and the berths load raises no error', async ({ openApp, script, consoleLines }) => {
+  test('leaving while the lookup and the berths load raises no error', async ({
+    openApp,
+    script,
+    consoleLines,
+  }) => {
     script({ method: 'GET', path: CHARGERS, delayMs: 800 })
     const page = await openMap(openApp, 'wx', deepLink(ROAD))
     await expect(page.locator('.van-toast')).toContainText('加载中...')
@@ -216,7 +257,10 @@ test.describe('parking map', () => {
     expect(consoleLines.filter((l) => l.includes('destroyed'))).toEqual([])
   })
 
-  test('a map script that fails to load leaves the page working without a map', async ({ openApp, consoleLines }) => {
+  test('a map script that fails to load leaves the page working without a map', async ({
+    openApp,
+    consoleLines,
+  }) => {
     const page = await openSignedIn(openApp, 'h5', deepLink(LOT), { mapScript: 'fail' })
     await expect(page.getByTestId('filters')).toBeVisible()
     await expect.poll(() => consoleLines.some((l) => l.includes('地图初始化异常'))).toBe(true)

@@ -18,7 +18,11 @@ describe('the map deep link', () => {
     ['a zoom that is not a number', { zoom: '1e999' }, {}],
     ['a zoom above the range', { zoom: '25' }, { zoom: 20 }],
     ['a zoom below the range', { zoom: '-4' }, { zoom: 3 }],
-    ['repeated keys: the first', { longitude: ['114', '1'], latitude: ['22'], zoom: ['16', 'x'] }, { point: [114, 22], zoom: 16 }],
+    [
+      'repeated keys: the first',
+      { longitude: ['114', '1'], latitude: ['22'], zoom: ['16', 'x'] },
+      { point: [114, 22], zoom: 16 },
+    ],
     ['a null value', { longitude: null, latitude: '22' }, {}],
   ])('%s', (_, query, read) => {
     expect(readMapQuery(query as never)).toEqual(read)

@@ -38,9 +38,16 @@ describe('the marker content', () => {
     })
     expect(html).toBe('<div class="road"></div>')
     expect(seen).toEqual([{ idle: undefined, total: 30 }])
-    expect(markerContent({ id: 1, type: 3, name: 'y', longitude: 1, latitude: 2, stat: { idle: '8' as any, total: 9 } })).toBe(
-      '<div class="road">8</div>',
-    )
+    expect(
+      markerContent({
+        id: 1,
+        type: 3,
+        name: 'y',
+        longitude: 1,
+        latitude: 2,
+        stat: { idle: '8' as any, total: 9 },
+      }),
+    ).toBe('<div class="road">8</div>')
   })
 
   it('reads the offset as numbers', () => {

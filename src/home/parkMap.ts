@@ -21,7 +21,9 @@ export function dialogCount(value: unknown, berthZero: boolean): number | string
 export function markerContent(station: Station): string {
   const stat = station.stat as { idle?: unknown; total?: unknown } | null | undefined
   const counts =
-    stat && typeof stat === 'object' ? { idle: berthCount(stat.idle), total: berthCount(stat.total) } : undefined
+    stat && typeof stat === 'object'
+      ? { idle: berthCount(stat.idle), total: berthCount(stat.total) }
+      : undefined
   return deployMapIcon({ ...station, stat: counts })
 }
 
