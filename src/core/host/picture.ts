@@ -27,7 +27,9 @@ export async function choosePictureAddress(): Promise<string> {
   if (typeof id !== 'string' || !id) throw new Error('picture: none chosen')
   const address =
     platform() === 'wx'
-      ? localDataAddress((await sdkCall<{ localData?: unknown }>('getLocalImgData', { localId: id })).localData)
+      ? localDataAddress(
+          (await sdkCall<{ localData?: unknown }>('getLocalImgData', { localId: id })).localData,
+        )
       : id
   if (!/^data:[^,]*,./s.test(address)) throw new Error('picture: no content')
   return address

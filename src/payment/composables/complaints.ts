@@ -28,7 +28,8 @@ export const EXCEPTION_MARK = 256
 
 /** The text of a complaint state; a state outside the table stays as received. */
 export function complaintStateText(state: unknown): string | number {
-  const n = typeof state === 'number' || (typeof state === 'string' && state.trim() !== '') ? Number(state) : NaN
+  const n =
+    typeof state === 'number' || (typeof state === 'string' && state.trim() !== '') ? Number(state) : NaN
   const label = complaintStates.get(n)
   if (label !== undefined) return label
   return typeof state === 'number' || typeof state === 'string' ? state : ''
@@ -81,7 +82,11 @@ export async function markComplained(order: Pdr): Promise<void> {
 }
 
 /** One page of the driver's complaints, their states as text; an error or an empty page ends the list. */
-export async function complaintPage(userId: unknown, page: number, row: number): Promise<PageAnswer<CsAppeal>> {
+export async function complaintPage(
+  userId: unknown,
+  page: number,
+  row: number,
+): Promise<PageAnswer<CsAppeal>> {
   const reply = envelope(await apis.GetCsAppealAll({ user_id: userId, row, page }))
   const rows = isCodeOk(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]) : []
   const records = rows.filter((r): r is CsAppeal => !!r && typeof r === 'object')
@@ -110,7 +115,8 @@ export async function revokeComplaint(complaint: CsAppeal, user: User): Promise<
   )
   if (!isCodeOk(reply)) return false
   const oid = orderIdText(orderCopy(complaint).oid)
-  if (oid) apis.DeletePdrIdException({ id: oid }).catch((e) => console.warn('complaint: mark kept', e?.message))
+  if (oid)
+    apis.DeletePdrIdException({ id: oid }).catch((e) => console.warn('complaint: mark kept', e?.message))
   return true
 }
 
@@ -145,5 +151,11 @@ function encodableType(type: string): string {
 export async function pictureToSend(address: string): Promise<string> {
   if (dataAddressBytes(address) <= REDRAW_ABOVE_BYTES) return address
   const picture = await loadPicture(address)
-  return redrawImage(picture, REDRAWN_SIZE.width, REDRAWN_SIZE.height, encodableType(dataAddressType(address)), 0.92)
+  return redrawImage(
+    picture,
+    REDRAWN_SIZE.width,
+    REDRAWN_SIZE.height,
+    encodableType(dataAddressType(address)),
+    0.92,
+  )
 }

@@ -49,7 +49,12 @@ export const RECORDS_ROW = 10
  * The first page of a plate's completed orders. Every answer ends the tab's list: it never asks for a
  * second page, and an error (1542 included) shows no row and no message.
  */
-export async function parkedOrders(plate: string, color: string, page: number, row: number): Promise<PageAnswer<Pdr>> {
+export async function parkedOrders(
+  plate: string,
+  color: string,
+  page: number,
+  row: number,
+): Promise<PageAnswer<Pdr>> {
   const reply = envelope(await apis.GetPlateColorParkedPdrs({ plate, color, page, row }))
   const rows = isOk(reply) && Array.isArray(reply.pdrs) ? (reply.pdrs as unknown[]) : []
   return { rows: rows.filter((p): p is Pdr => !!p && typeof p === 'object'), end: true }
