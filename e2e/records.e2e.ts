@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
+import { test, expect, openSignedIn, simCalls, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { appeals } from '../dev/operator/routes/content'
@@ -12,7 +10,6 @@ const ADD = '/cs/velqorn/addCsAppeal'
 const CHANGE = '/cs/velqorn/changeCsAppealId'
 const ALL = '/cs/velqorn/getCsAppealAll'
 const EXCEPTION = `${U}/pdr/:id/exception`
-const wxSimulator = readFileSync(join(process.cwd(), 'dev', 'hosts', 'wx.js'), 'utf8')
 
 const driver = (op: Operator) => op.ctx.world.users.find((u) => u.id === 1001)!
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -22,33 +19,7 @@ const ARREARS = 3003
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-function entry(host: Host, options: OpenOptions): OpenOptions {
-  if (host === 'wx') return { ...options, path: '/?code=demo&state=S#/' }
-  if (host === 'h5') return { ...options, before: wxSimulator, path: '/?phoneNum=13800138000#/' }
-  return {
-    ...options,
-    localStorage: {
-      '__plus:login': 'true',
-      '__plus:telephone': '13800138000',
-      '__plus-secure:password': 'cred-1001-7f3a',
-    },
-    path: '/#/',
-  }
-}
-
-/** Signs the driver in on the home page, then opens the route, as a menu entry does. */
-async function open(
-  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
-  host: Host,
-  route: string,
-  options: OpenOptions = {},
-) {
-  const page = await openApp(host, entry(host, options))
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
-  await expect(page.locator('.index')).toBeVisible()
-  await page.evaluate((r) => (location.hash = r), '#' + route)
-  return page
-}
+const open = openSignedIn
 
 /** Certifies the demo driver's green plate and adds an uncertified third one. */
 function twoCertifiedPlates(op: Operator) {

@@ -65,6 +65,7 @@ describe('the picture a complaint sends', () => {
 
   it.each([
     ['image/jpg', 'image/jpeg'],
+    ['image/jgp', 'image/jpeg'],
     ['image/png', 'image/png'],
     ['image/webp', 'image/webp'],
   ])('redraws a %s one byte larger at 400 × 300 as %s, quality 0.92', async (type, encoded) => {

@@ -138,9 +138,12 @@ export const REDRAW_ABOVE_BYTES = 524288
 /** The size a large picture is redrawn at, stretched to fill it. */
 export const REDRAWN_SIZE = { width: 400, height: 300 } as const
 
-/** The type a canvas can encode for a data address's type ("image/jpg" is JPEG; none at all is PNG). */
+/**
+ * The type a canvas can encode for a data address's type: "image/jpg" (the operator's host) and "image/jgp"
+ * (the messaging app on iOS) are JPEG; none at all is PNG.
+ */
 function encodableType(type: string): string {
-  if (type === 'image/jpg') return 'image/jpeg'
+  if (type === 'image/jpg' || type === 'image/jgp') return 'image/jpeg'
   return type || 'image/png'
 }
 
