@@ -9,12 +9,19 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // The deployment script the page loads first; operators point this at their static host at build time.
 const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
 const deployDir = fileURLToPath(new URL('./deploy', import.meta.url))
+// The deployment's web map key, carried by the page; without one the map takes the deployment's `mapLoaderKey`.
+const mapKey = process.env.MAP_KEY ?? ''
+// The map service's script. Only the demo build points this elsewhere (at the simulator in dev/hosts).
+const mapScript = process.env.MAP_SCRIPT ?? 'https://webapi.amap.com/maps'
 
-/** Puts the deployment script's address into the page and ships the scripts beside the bundle. */
+/**
+ * Puts the deployment script's address and the web map key into the page and ships the scripts beside
+ * the bundle.
+ */
 function deployScripts(): Plugin {
   return {
     name: 'deploy-scripts',
-    transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript),
+    transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript).replace('%MAP_KEY%', mapKey),
     generateBundle() {
       for (const file of readdirSync(deployDir)) {
         if (!file.endsWith('.js')) continue
@@ -115,8 +122,11 @@ export default defineConfig({
     screenHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every component is written with `<script setup>` or `setup()`: the options API support only weighs.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: {
+    __MAP_SCRIPT__: JSON.stringify(mapScript),
+    // Every component is written with `<script setup>` or `setup()`: the options API support only weighs.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2019',
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the

@@ -344,7 +344,7 @@ async function main() {
     hostScripts: ['operator-host.js'],
     gzip: true,
   })
-  const reference = await startAppServer({ operatorUrl: operator.url, root: REFERENCE_DIST, gzip: true })
+  const reference = await startAppServer({ operatorUrl: operator.url, dist: REFERENCE_DIST, gzip: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

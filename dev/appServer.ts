@@ -33,11 +33,14 @@ export interface AppServerOptions {
   operatorUrl: string
   /** host simulator scripts to put into the page (file names in dev/hosts) */
   hostScripts?: string[]
-  /** the folder to serve (default: the production build) */
-  root?: string
+  /** the build to serve (default dist/) */
+  dist?: string
   /** gzip text files for clients that accept it, as a real static host does */
   gzip?: boolean
 }
+
+/** Where a demo build (MAP_SCRIPT=./amap-sim.js) finds the map service simulator on this server. */
+export const MAP_SIMULATOR_PATH = 'amap-sim.js'
 
 export interface AppServer {
   url: string
@@ -47,7 +50,6 @@ export interface AppServer {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt'])
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
-  const folder = options.root ?? DIST
   const zipped = new Map<string, Buffer>()
   const server: Server = createServer(async (req, res) => {
     try {
@@ -57,7 +59,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         res.writeHead(403).end()
         return
       }
-      let body: Buffer | string = await readFile(join(folder, rel))
+      const file = rel === MAP_SIMULATOR_PATH ? join(HOSTS, 'amap.js') : join(options.dist ?? DIST, rel)
+      let body: Buffer | string = await readFile(file)
       const type = TYPES[extname(rel)] ?? 'application/octet-stream'
       if (rel.startsWith('deploy/'))
         body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)

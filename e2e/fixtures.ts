@@ -16,6 +16,9 @@ const WX_UA =
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
+/** The map service's script address, whatever its query. */
+export const MAP_SCRIPT = /^https:\/\/webapi\.amap\.com\/maps\?/
+
 const hostScript = (file: string) => readFileSync(join(HOSTS, file), 'utf8')
 
 export interface OpenOptions {
@@ -30,6 +33,8 @@ export interface OpenOptions {
   sessionStorage?: Record<string, string>
   /** the deployment script to load instead of the demo one (a file in deploy/) */
   deployFile?: string
+  /** how the map service's script address answers: the simulator (default) or a failed load */
+  mapScript?: 'simulator' | 'fail'
 }
 
 export interface Stand {
@@ -77,7 +82,11 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
       const settings: Record<string, unknown> = { ...(options.settings ?? {}) }
       if (host === 'h5app') settings.platform = 'h5app'
       const sim =
-        host === 'wx' ? hostScript('wx.js') : host === 'h5app' ? hostScript('plus.js') : hostScript('operator-host.js')
+        host === 'wx'
+          ? hostScript('wx.js')
+          : host === 'h5app'
+            ? hostScript('plus.js')
+            : hostScript('operator-host.js')
       const pre = [
         host === 'h5-ios' ? 'window.__sim = { calls: [], ios: true };' : '',
         options.before ?? '',
@@ -97,6 +106,12 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
         const body = text.split('http://127.0.0.1:8790').join(stand.operator.url) + '\n' + bases + '\n' + over
         await route.fulfill({ contentType: 'text/javascript', body })
       })
+      // The build loads the map service's own script; the simulator answers in its place.
+      await page.route(MAP_SCRIPT, (route) =>
+        options.mapScript === 'fail'
+          ? route.abort('failed')
+          : route.fulfill({ contentType: 'text/javascript', body: hostScript('amap.js') }),
+      )
       await page.goto(stand.app.url + (options.path ?? '/#/'))
       return page
     })
@@ -118,10 +133,86 @@ function seedStorage(area: string, values?: Record<string, string>): string {
     .join(' ')} }`
 }
 
+const wxSimulator = hostScript('wx.js')
+
+/**
+ * The address that signs the seeded demo driver (13800138000) in, in the given host, entering at a route:
+ * by code in `wx`, by the host's telephone in `h5` (whose pages also call the messaging SDK, so it is
+ * simulated there too), by the shell's kept credential in `h5app` (which always starts at "/").
+ */
+export function signedInEntry(host: Host, route: string, options: OpenOptions = {}): OpenOptions {
+  if (host === 'wx') return { ...options, path: `/?code=demo&state=S#${route}` }
+  if (host === 'h5' || host === 'h5-ios') {
+    return {
+      ...options,
+      before: wxSimulator + (options.before ?? ''),
+      path: `/?phoneNum=13800138000#${route}`,
+    }
+  }
+  return {
+    ...options,
+    localStorage: {
+      '__plus:login': 'true',
+      '__plus:telephone': '13800138000',
+      '__plus-secure:password': 'cred-1001-7f3a',
+      ...(options.localStorage ?? {}),
+    },
+    path: '/#/',
+  }
+}
+
+/** Signs the demo driver in on the home tab, then opens the route from there, as a menu entry does. */
+export async function openSignedIn(
+  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
+  host: Host,
+  route: string,
+  options: OpenOptions = {},
+): Promise<Page> {
+  const page = await openApp(host, signedInEntry(host, '/', options))
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await page.evaluate((r) => (location.hash = r), '#' + route)
+  return page
+}
+
+/** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
+export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
+  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as {
+    api: string
+    args: any[]
+  }[]
+  return api ? calls.filter((c) => c.api === api) : calls
+}
+
 /** Host simulator calls recorded in the page. */
 export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
-  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as { api: string; options: any }[]
+  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as {
+    api: string
+    options: any
+  }[]
   return api ? calls.filter((c) => c.api === api) : calls
+}
+
+/** Every toast text the app shows from now on, across the page loads of a cashier round trip. */
+export async function recordToasts(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeFunction('__toastSeen', (text: string) => seen.push(text))
+  await page.addInitScript(() => {
+    const report = (node: Node) => {
+      if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
+        (window as any).__toastSeen(node.textContent)
+    }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') report(r.target.parentNode as Node)
+        r.addedNodes.forEach((n) => {
+          report(n)
+          if (n instanceof HTMLElement) n.querySelectorAll('.van-toast__text').forEach(report)
+        })
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  return seen
 }
 
 export { expect }

@@ -72,3 +72,8 @@ export async function alert(options: DialogOptions | string): Promise<void> {
   const k = kit ?? (await loadFeedback().catch(() => undefined))
   if (k) await k.alert(options)
 }
+
+/** The browser's own alert box, for the few failures that are told there rather than in a toast. */
+export function browserAlert(message: string): void {
+  window.alert(message)
+}
