@@ -104,7 +104,7 @@ const START_UP = [
   /\/core\/lib\/crypto\.ts$/,
 ]
 /** Code that must never be in the entry: the map service's script and our map layer. */
-const MAP_MODULE = /\/(map|amap)[^/]*\/|[/\\]map[A-Z][^/]*\.ts$|amap/i
+const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
 const MAP_SCRIPT = /webapi\.amap\.com/
 
 interface ChunkInfo {
@@ -213,7 +213,7 @@ function sizes(chunks: ChunkInfo[]): Sizes {
   for (const f of entrySet) {
     const c = byFile.get(f)
     for (const m of c?.modules ?? []) {
-      if (MAP_MODULE.test(rel(m)) && !m.includes('node_modules')) found.push(`map layer ${rel(m)}`)
+      if (MAP_MODULE.test(rel(m))) found.push(`map layer ${rel(m)}`)
       if (/\/screens\/[^/]+\.vue$/.test(m) && !FIRST_ROUTE.some((re) => re.test(m)))
         found.push(`screen ${rel(m)}`)
     }
@@ -401,7 +401,7 @@ async function main() {
       ok: size.blockingCss <= BUDGET.blockingCss,
     },
     {
-      budget: `each screen beyond the entry ≤ ${BUDGET.screenExtra} kB gzip`,
+      budget: `each screen's own JS+CSS ≤ ${BUDGET.screenExtra} kB gzip`,
       value: `${biggestScreen?.kB.toFixed(1)} (${biggestScreen?.screen.split('/').pop()})`,
       ok:
         size.screens.every((s) => s.kB <= BUDGET.screenExtra) &&

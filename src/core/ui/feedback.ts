@@ -26,6 +26,14 @@ export function loadFeedback(): Promise<Kit> {
   return loading
 }
 
+/**
+ * Resolves once every toast and dialog asked for so far is on screen: at once when the kit is in. A screen
+ * that leaves the page right after a toast waits for this, or the driver would never see it.
+ */
+export async function feedbackShown(): Promise<void> {
+  if (!kit) await loadFeedback().catch(() => undefined)
+}
+
 /** Runs at once when the kit is here, else right after it has loaded. */
 function withKit(show: (k: Kit) => void): void {
   if (kit) return show(kit)
