@@ -132,23 +132,6 @@ export default defineConfig({
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // The kit's parts that several screens share travel as one file: a screen then waits for a
-            // few files, not for a dozen small ones queued on the browser's six connections.
-            // (The base rules stay with the entry's style sheet.)
-            {
-              name: 'kit',
-              test: (id) => /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id) && !/[\\/]style[\\/]base\.css$/.test(id),
-              minShareCount: 2,
-              includeDependenciesRecursively: false,
-            },
-          ],
-        },
-      },
-    },
   },
   test: {
     environment: 'happy-dom',
