@@ -9,8 +9,8 @@ import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
 import { envelope } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
-import type { Coupon } from '@/wallet/records'
-import type { JsApiParameters, PayReq, PayRes } from '../records'
+import type { Coupon } from '@/core/api/records'
+import type { JsApiParameters, PayReq, PayRes } from '@/core/api/records'
 import { isChosen } from './coupons'
 
 /** The payment methods of the payment page. */
