@@ -311,7 +311,9 @@ for (const cashier of CASHIERS) {
       } else {
         await expect.poll(() => seen).toContain('支付失败')
         expect(order(op, CURRENT).paid).toBe(0)
-        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
+        // The page goes back half a second after the toast: a read that meets that navigation is asked again.
+        const kept = () => page.evaluate(() => localStorage.getItem('orderId')).catch(() => 'navigating')
+        await expect.poll(kept).toBe(String(CURRENT))
       }
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
