@@ -33,41 +33,46 @@ export interface User {
   password?: string
 }
 
+/*
+ * The envelopes are type aliases, not interfaces, so that a reader that takes any reply loosely (as
+ * `Record<string, unknown>`) still accepts them.
+ */
+
 /** The main API's reply envelope. */
-export interface MainReply {
+export type MainReply = {
   error: number | string
   errmsg?: string
 }
 
 /** The reply of `PostToken`. */
-export interface LoginRes extends MainReply {
+export type LoginRes = MainReply & {
   user?: User
   token?: string
   openid?: string
 }
 
 /** The signature of the messaging platform's script SDK (bare reply, no envelope). */
-export interface WxConfig {
+export type WxConfig = {
   timestamp?: string | number
   noncestr?: string
   signature?: string
 }
 
 /** The car-finding and reservation service's reply envelope; `error` 0 is success. */
-export interface FindCarReply<T = unknown> {
+export type FindCarReply<T = unknown> = {
   error: number | string
   message?: string
   data?: T
 }
 
 /** The complaint and content service's reply envelope; `code` 0 is success. */
-export interface VelqornReply<T = unknown> {
+export type VelqornReply<T = unknown> = {
   code: number | string
   data?: T
 }
 
 /** The berth-sharing service's reply envelope; `code` 0 is success. */
-export interface SharesReply<T = Share> {
+export type SharesReply<T = Share> = {
   code: number | string
   msg?: string
   total?: number
@@ -122,16 +127,22 @@ export interface Info {
   content?: string
 }
 
-/** A complaint on a parking order. States: 0 待审核, 1 处理中, 2 申诉成功, 3 申诉驳回, 4 已撤消. */
+/** The copy of the order a complaint carries; `oid` is the parking order's id. */
+export interface CsAppealOrder extends Partial<Pdr> {
+  oid?: number | string
+}
+
+/** A complaint about a parking order, kept by the complaint service. */
 export interface CsAppeal {
-  id: number
+  id: number | string
+  /** 0 待审核, 1 处理中, 2 申诉成功, 3 申诉驳回, 4 已撤消; the list puts the state's text in its place */
   state: number | string
   cause?: string
   message?: string
   /** Unix seconds */
-  create_time?: number
-  /** the order copy as its first entry; `oid` is the parking order's id */
-  order?: Record<string, unknown>[]
+  create_time?: number | string
+  /** the order copy as its first entry */
+  order?: CsAppealOrder[]
   handle_user_id?: unknown
   handle_message?: string
 }
@@ -383,7 +394,7 @@ export interface JsApiParameters {
 }
 
 /** The payment reply: settled at once by the wallets, or what the client needs to complete it. */
-export interface PayRes extends MainReply {
+export type PayRes = MainReply & {
   /** the cashier page to leave for (cashier gateways) */
   url?: string
   prepayid?: string
