@@ -37,4 +37,12 @@ export const accountRoutes: RouteRecordRaw[] = [
     name: 'authentication',
     component: () => import('@/account/screens/AuthenticationScreen.vue'),
   },
+  { path: '/aboutwe', name: 'aboutwe', component: () => import('@/account/screens/AboutScreen.vue') },
+  {
+    path: '/userprivacy',
+    name: 'UserPrivacy',
+    component: () => import('@/account/screens/UserPrivacyScreen.vue'),
+  },
+  { path: '/advice', name: 'advice', component: () => import('@/account/screens/AdviceScreen.vue') },
+  { path: '/verify', name: 'verify', component: () => import('@/account/screens/VerifyScreen.vue') },
 ]
