@@ -26,7 +26,11 @@ export const accountRoutes: RouteRecordRaw[] = [
   },
   { path: '/setting', name: 'Setting', component: () => import('@/account/screens/SettingScreen.vue') },
   { path: '/nameauth', name: 'nameauth', component: () => import('@/account/screens/NameAuthScreen.vue') },
-  { path: '/authdetail', name: 'AuthDetail', component: () => import('@/account/screens/AuthDetailScreen.vue') },
+  {
+    path: '/authdetail',
+    name: 'AuthDetail',
+    component: () => import('@/account/screens/AuthDetailScreen.vue'),
+  },
   {
     path: '/plateauthdetail',
     name: 'PlateAuthDetail',

@@ -13,15 +13,31 @@ export const paymentRoutes: RouteRecordRaw[] = [
     name: 'scanpaycarnumber',
     component: () => import('@/payment/screens/ScanPayCarNumberScreen.vue'),
   },
-  { path: '/scanparkpay', name: 'scanparkpay', component: () => import('@/payment/screens/ScanParkPayScreen.vue') },
+  {
+    path: '/scanparkpay',
+    name: 'scanparkpay',
+    component: () => import('@/payment/screens/ScanParkPayScreen.vue'),
+  },
   {
     path: '/scanpaydetail',
     name: 'scanpaydetail',
     component: () => import('@/payment/screens/ScanPayDetailScreen.vue'),
   },
-  { path: '/scanpayment', name: 'scanpayment', component: () => import('@/payment/screens/ScanPaymentScreen.vue') },
-  { path: '/ParkingOrder', name: 'ParkingOrder', component: () => import('@/payment/screens/ParkingOrderScreen.vue') },
-  { path: '/PrePayItems', name: 'PrePayItems', component: () => import('@/payment/screens/PrePayItemsScreen.vue') },
+  {
+    path: '/scanpayment',
+    name: 'scanpayment',
+    component: () => import('@/payment/screens/ScanPaymentScreen.vue'),
+  },
+  {
+    path: '/ParkingOrder',
+    name: 'ParkingOrder',
+    component: () => import('@/payment/screens/ParkingOrderScreen.vue'),
+  },
+  {
+    path: '/PrePayItems',
+    name: 'PrePayItems',
+    component: () => import('@/payment/screens/PrePayItemsScreen.vue'),
+  },
 ]
 
 /** Payment screens shown inside the tab shell (children of "/"). */

@@ -85,7 +85,9 @@ export function orderPage(query: NonNullable<OrderQuery>, page: number): Promise
 
 /** One order, without its pictures' attachment. */
 export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
-  const body = envelope<{ error?: unknown; pdr?: unknown }>(await olderGet('payDetail', { path: [String(id ?? '')] }))
+  const body = envelope<{ error?: unknown; pdr?: unknown }>(
+    await olderGet('payDetail', { path: [String(id ?? '')] }),
+  )
   return isOk(body) && body.pdr && typeof body.pdr === 'object' && !Array.isArray(body.pdr)
     ? (body.pdr as Pdr)
     : undefined
