@@ -370,7 +370,8 @@ export type Gateway = 'wechat' | 'userpay' | 'mrwd' | 'ums' | 'heemoney'
 
 /** The payment request. */
 export type PayReq = {
-  token: string
+  /** written by the order payment, which posts to an older address; the call table adds its own */
+  token?: string
   gateway: Gateway
   source: string
   type: 'jsapi' | 'app'
@@ -379,8 +380,13 @@ export type PayReq = {
   callback?: string
   tickets?: number[]
   close?: true
+  /** one order */
   pdr?: number
+  /** several orders */
   pdrs?: number[]
+  /** a wallet top-up: the amount as typed, or the chosen option's id */
+  amount?: string
+  paylist?: number
 }
 
 /** Ready-made JS-API pay parameters prepared by the server. */

@@ -490,7 +490,7 @@ export interface CallTypes {
   GetCombo: Call<Main<{ plans: Plan[] }>, Paging>
   GetPlansType1State: Call<Main<{ user_plans: UserPlan[] }>>
   GetPlansType1: Call<Main<{ user_plans: UserPlan[] }>, Paging>
-  PostPlanPay: Call<PayRes, PayReq>
+  PostPlanPay: Call<PayRes, PayReq & Params>
   GetConfig: Call<Main<{ configs: ConfigItem[] }>, NoParams>
   PostConfig: Call<MainReply, ConfigItem>
   GetReserveParkReserveParks: Call<FindCarReply<ReservePark[]>>
