@@ -9,6 +9,7 @@ import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
 import { envelope } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
+import { httpAddress } from '@/core/lib/url'
 import type { Coupon } from '@/wallet/records'
 import type { JsApiParameters, PayReq, PayRes } from '../records'
 import { isChosen } from './coupons'
@@ -150,13 +151,7 @@ export function isCashier(req: PayReq): boolean {
 
 /** A cashier address the page may leave for: http(s) only; null for anything else. */
 export function cashierUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
+  return httpAddress(url)
 }
 
 /**
