@@ -44,7 +44,7 @@ export function paySettings(): PaySettings {
 }
 
 /** The operator's host: every value of `platform` other than the messaging app and the app shell. */
-function isOperatorHost(s: PaySettings): boolean {
+export function isOperatorHost(s: PaySettings): boolean {
   return s.host !== 'wx' && s.host !== 'h5app'
 }
 
@@ -145,7 +145,7 @@ export async function postPay(body: PayReq): Promise<PayRes> {
 }
 
 /** Whether the request goes to an outside cashier. */
-export function isCashier(req: PayReq): boolean {
+export function isCashier(req: Pick<PayReq, 'gateway'>): boolean {
   return req.gateway === 'ums' || req.gateway === 'heemoney'
 }
 
