@@ -59,10 +59,7 @@ test.describe('the arrears list', () => {
     await expect(page.getByTestId('checked-count')).toHaveText('共1条')
   })
 
-  test('only the first ten of many arrears show, then the end of the list', async ({
-    openApp,
-    op,
-  }) => {
+  test('only the first ten of many arrears show, then the end of the list', async ({ openApp, op }) => {
     const base = order(op, 3002)
     for (let i = 0; i < 13; i++) pdrs(op.ctx.world).push({ ...base, id: 3200 + i, debts: 1 })
     const page = await open(openApp, 'wx', LIST)
@@ -72,7 +69,10 @@ test.describe('the arrears list', () => {
     expect(listReads(op)).toHaveLength(1)
   })
 
-  test('nothing ticked: the confirmation, then "请至少选中一条", and nothing is sent', async ({ openApp, op }) => {
+  test('nothing ticked: the confirmation, then "请至少选中一条", and nothing is sent', async ({
+    openApp,
+    op,
+  }) => {
     const page = await open(openApp, 'wx', LIST)
     await payTicked(page, [], 'wallet')
     await expect(toast(page, '请至少选中一条')).toBeVisible()
@@ -91,7 +91,10 @@ test.describe('the arrears list', () => {
     await expect(page.getByTestId('pay-amount')).toHaveText('10.00元')
   })
 
-  test('an order that owes nothing or less shows 0.00 and adds nothing to the total', async ({ openApp, op }) => {
+  test('an order that owes nothing or less shows 0.00 and adds nothing to the total', async ({
+    openApp,
+    op,
+  }) => {
     order(op, 3002).debts = -3
     const page = await open(openApp, 'wx', LIST)
     await expect(items(page).first().getByTestId('debts')).toHaveText('0.00元')
@@ -255,7 +258,9 @@ for (const cashier of CASHIERS) {
         pdrs: ARREARS_IDS,
         gateway: cashier.name,
         appid: 'appIdYl' in cashier.settings ? cashier.settings.appIdYl : cashier.settings.ostrek,
-        callback: expect.stringMatching(/\?code=demo&state=S#\/parkpaylist\?plate=.+&color=blue&rechargeState=1$/),
+        callback: expect.stringMatching(
+          /\?code=demo&state=S#\/parkpaylist\?plate=.+&color=blue&rechargeState=1$/,
+        ),
       })
 
       const seen = await recordToasts(page)

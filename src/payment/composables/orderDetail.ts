@@ -28,7 +28,12 @@ export function moneyCell(value: unknown): string {
 }
 
 /** The states in which the order can be paid from here; with `$debtsPay` only arrears. */
-const PAYABLE = [PdrState.parking, PdrState.awaitingExit, PdrState.awaitingPayment, PdrState.arrears] as number[]
+const PAYABLE = [
+  PdrState.parking,
+  PdrState.awaitingExit,
+  PdrState.awaitingPayment,
+  PdrState.arrears,
+] as number[]
 
 /**
  * What is owed, exact in decimals (10 − 2.5 − 1 is 6.5); an order without all three amounts, or one that

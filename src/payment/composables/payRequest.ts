@@ -10,6 +10,7 @@ import { olderPost } from '@/core/api/addresses'
 import { envelope } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
+import { failToast, successToast } from '@/core/ui/feedback'
 import type { Coupon } from '@/wallet/records'
 import type { JsApiParameters, PayReq, PayRes } from '../records'
 import { isChosen } from './coupons'
@@ -88,23 +89,38 @@ export function orderPayRequest(input: OrderPayInput, s: PaySettings): PayReq {
   if (isChosen(input.coupon)) req.tickets = [Number(input.coupon.id)]
   if (s.payClose) req.close = true
   if (isOperatorHost(s)) req.source = 'm'
+  toCashier(req, s, input.returnAddress, method === 'alipay')
+  forAppShell(req, s)
+  return req
+}
+
+/** The fields of a request that the cashier and app-shell steps rewrite. */
+type Rewritten = Pick<PayReq, 'gateway' | 'source' | 'type' | 'appid' | 'openid' | 'callback'>
+
+/**
+ * The cashier steps of a messaging-platform payment: with `appIdYl` the merchant-services cashier (the
+ * Alipay method with its own source), then with `ostrek` the city one-card cashier, which wins.
+ */
+export function toCashier(req: Rewritten, s: PaySettings, returnAddress: string, alipay = false): void {
   if (s.appIdYl) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.appIdYl
     req.gateway = 'ums'
-    if (method === 'alipay') req.source = 'm.alipay'
+    if (alipay) req.source = 'm.alipay'
   }
   if (s.ostrek) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.ostrek
     req.gateway = 'heemoney'
   }
-  if (s.host === 'h5app') {
-    req.type = 'app'
-    delete req.openid
-    req.appid = s.appAppId
-  }
-  return req
+}
+
+/** In the app shell: an app payment under the app's own id, without the messaging platform's open id. */
+export function forAppShell(req: Rewritten, s: PaySettings): void {
+  if (s.host !== 'h5app') return
+  req.type = 'app'
+  delete req.openid
+  req.appid = s.appAppId
 }
 
 /** The parameters a cashier adds to the return address; an earlier return's are never read again. */
@@ -232,6 +248,27 @@ export async function jsApiPay(params: ChooseWXPayParams): Promise<JsApiOutcome>
     if (e instanceof Error) throw e
     return isCancel(e) ? { kind: 'cancel' } : { kind: 'fail', result: e }
   }
+}
+
+/**
+ * The app payment with its verdict toasts: true once paid ("微信缴费成功"); "支付失败" when the channel
+ * refuses, "支付异常" when the bridge fails.
+ */
+export async function appPayToasted(reply: PayRes, appAppId: string): Promise<boolean> {
+  let res
+  try {
+    res = await appPay(reply, appAppId)
+  } catch (e) {
+    console.warn('payment: app payment failed', (e as Error)?.message)
+    failToast('支付异常')
+    return false
+  }
+  if (Number(res?.error) !== 0) {
+    failToast('支付失败')
+    return false
+  }
+  successToast('微信缴费成功')
+  return true
 }
 
 /** The app payment through the shell's first payment channel (host `h5app`). */

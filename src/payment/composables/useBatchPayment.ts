@@ -11,7 +11,7 @@ import type { Gateway, Pdr, PayRes } from '../records'
 import { confirmCashierReturn, sleep } from './cashierReturn'
 import { debtsTotalFen } from './due'
 import {
-  appPay,
+  appPayToasted,
   cashierUrl,
   isCashier,
   isOperatorHost,
@@ -21,6 +21,8 @@ import {
   nowSeconds,
   paySettings,
   returnAddress,
+  forAppShell,
+  toCashier,
   type PaySettings,
 } from './payRequest'
 import { arrearsOf, plateOrders, PdrState } from './pdr'
@@ -72,21 +74,9 @@ export function batchPayRequest(input: BatchPayInput, s: PaySettings): BatchPayR
   }
   if (wechat) req.openid = input.openid
   if (isOperatorHost(s)) req.source = 'm'
-  if (wechat && s.appIdYl) {
-    req.callback = input.returnAddress
-    req.appid = s.appIdYl
-    req.gateway = 'ums'
-  }
-  if (wechat && s.ostrek) {
-    req.callback = input.returnAddress
-    req.appid = s.ostrek
-    req.gateway = 'heemoney'
-  }
-  if (s.host === 'h5app') {
-    req.type = 'app'
-    delete req.openid
-    req.appid = s.appAppId
-  }
+  if (wechat) toCashier(req, s, input.returnAddress)
+  // The app shell's changes apply to the wallet batch too.
+  forAppShell(req, s)
   return req
 }
 
@@ -186,20 +176,8 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
     }
     if (req.gateway === 'userpay') return paid(true)
     if (s.host === 'h5app') {
-      let res
-      try {
-        res = await appPay(reply, s.appAppId)
-      } catch (e) {
-        console.warn('batch: app payment failed', (e as Error)?.message)
-        failToast('支付异常')
-        return
-      }
-      if (Number(res?.error) !== 0) {
-        failToast('支付失败')
-        return
-      }
-      successToast('微信缴费成功')
-      return paid(false)
+      if (await appPayToasted(reply, s.appAppId)) await paid(false)
+      return
     }
     const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
     if (outcome.kind === 'paid') return paid(false)

@@ -11,7 +11,7 @@ import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './ca
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
-  appPay,
+  appPayToasted,
   cashierUrl,
   isCashier,
   jsApiPay,
@@ -187,19 +187,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         return
       }
       if (s.host === 'h5app') {
-        let res
-        try {
-          res = await appPay(reply, s.appAppId)
-        } catch (e) {
-          console.warn('payment: app payment failed', (e as Error)?.message)
-          failToast('支付异常')
-          return
-        }
-        if (Number(res?.error) !== 0) {
-          failToast('支付失败')
-          return
-        }
-        successToast('微信缴费成功')
+        if (!(await appPayToasted(reply, s.appAppId))) return
         lock.keep()
         await sleep(1000)
         void statusCheck()
