@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type Host } from './fixtures'
-import { open, toast } from './driver'
+import { test, expect, openSignedIn as open, type Host } from './fixtures'
+import { toast } from './driver'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { trustpays } from '../dev/operator/routes/account'
