@@ -25,6 +25,31 @@ export const paymentRoutes: RouteRecordRaw[] = [
     name: 'currentpay',
     component: () => import('@/payment/screens/CurrentPayScreen.vue'),
   },
+  {
+    path: '/parkrecord',
+    name: 'parkrecord',
+    component: () => import('@/payment/screens/ParkRecordScreen.vue'),
+  },
+  {
+    path: '/parkdetail',
+    name: 'parkdetail',
+    component: () => import('@/payment/screens/ParkDetailScreen.vue'),
+  },
+  {
+    path: '/PaymentConplaint',
+    name: 'PaymentConplaint',
+    component: () => import('@/payment/screens/PaymentConplaintScreen.vue'),
+  },
+  {
+    path: '/ConplaintRecord',
+    name: 'ConplaintRecord',
+    component: () => import('@/payment/screens/ConplaintRecordScreen.vue'),
+  },
+  {
+    path: '/ConplaintDetail',
+    name: 'ConplaintDetail',
+    component: () => import('@/payment/screens/ConplaintDetailScreen.vue'),
+  },
 ]
 
 /** Payment screens shown inside the tab shell (children of "/"). */
