@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, openSignedIn as open, type Host } from './fixtures'
-import { recordToasts, toast } from './driver'
+import { test, expect, recordToasts, simCalls, openSignedIn as open, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
 
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const PAY = '/main/user/api/park/pay'
 const ARREARS = '/main/user/api/plate/:plate/:color/pdrs/state/:state'
 const APP_ID = 'wxd0e1f2a3b4c5d6e7'

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn as open, type Host } from './fixtures'
-import { toast } from './driver'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { trustpays } from '../dev/operator/routes/account'
 
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const PDR = '/main/user/api/pdr/:id'
 const TRUSTPAY = '/main/user/api/trustpay'
 const order = (op: Operator, id: number) => pdrs(op.ctx.world).find((p) => p.id === id)!

@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, signedInEntry as entry, openSignedIn as open } from './fixtures'
-import { recordToasts, toast } from './driver'
+import {
+  test,
+  expect,
+  recordToasts,
+  simCalls,
+  signedInEntry as entry,
+  openSignedIn as open,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
@@ -17,6 +23,7 @@ const CURRENT = 3001
 const COMPLETED = 3004
 const prepayIds = (op: Operator) => [...prepaid(op.ctx.world).keys()]
 const driver = (op: Operator) => op.ctx.world.users.find((u) => u.id === 1001)!
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** From the current-parking card to the payment page of its order. */
 async function toPayment(page: Page) {
@@ -289,12 +296,13 @@ for (const cashier of CASHIERS) {
       } else {
         await expect.poll(() => seen).toContain('支付失败')
         expect(order(op, CURRENT).paid).toBe(0)
-        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       }
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       // Then back two entries, to the payment page before the cashier.
       await expect(page).toHaveURL(paid ? /#\/(payment|paydetail)$/ : /#\/payment$/, { timeout: 6000 })
+      // Read once the page has gone back: the order still waits to be paid after a cashier that did not pay.
+      if (!paid) expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       await expect(toast(page, '缴费失败')).toHaveCount(0)
     })
   }

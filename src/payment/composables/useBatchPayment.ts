@@ -11,7 +11,7 @@ import type { Gateway, Pdr, PayRes } from '../records'
 import { confirmCashierReturn, sleep } from './cashierReturn'
 import { debtsTotalFen } from './due'
 import {
-  appPayToasted,
+  appPaid,
   cashierUrl,
   isCashier,
   isOperatorHost,
@@ -176,8 +176,9 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
     }
     if (req.gateway === 'userpay') return paid(true)
     if (s.host === 'h5app') {
-      if (await appPayToasted(reply, s.appAppId)) await paid(false)
-      return
+      if (!(await appPaid(reply, s.appAppId))) return
+      successToast('微信缴费成功')
+      return paid(false)
     }
     const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
     if (outcome.kind === 'paid') return paid(false)

@@ -11,7 +11,7 @@ import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './ca
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
-  appPayToasted,
+  appPaid,
   cashierUrl,
   isCashier,
   jsApiPay,
@@ -187,7 +187,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         return
       }
       if (s.host === 'h5app') {
-        if (!(await appPayToasted(reply, s.appAppId))) return
+        if (!(await appPaid(reply, s.appAppId))) return
+        successToast('微信缴费成功')
         lock.keep()
         await sleep(1000)
         void statusCheck()
