@@ -25,6 +25,39 @@ export const paymentRoutes: RouteRecordRaw[] = [
     name: 'currentpay',
     component: () => import('@/payment/screens/CurrentPayScreen.vue'),
   },
+  { path: '/payother', name: 'payother', component: () => import('@/payment/screens/PayOtherScreen.vue') },
+  { path: '/scan', name: 'scan', component: () => import('@/payment/screens/ScanScreen.vue') },
+  // The older scan-pay flow, and the prepaid placeholders that share its calls.
+  {
+    path: '/scanpaycarnumber',
+    name: 'scanpaycarnumber',
+    component: () => import('@/payment/screens/ScanPayCarNumberScreen.vue'),
+  },
+  {
+    path: '/scanparkpay',
+    name: 'scanparkpay',
+    component: () => import('@/payment/screens/ScanParkPayScreen.vue'),
+  },
+  {
+    path: '/scanpaydetail',
+    name: 'scanpaydetail',
+    component: () => import('@/payment/screens/ScanPayDetailScreen.vue'),
+  },
+  {
+    path: '/scanpayment',
+    name: 'scanpayment',
+    component: () => import('@/payment/screens/ScanPaymentScreen.vue'),
+  },
+  {
+    path: '/ParkingOrder',
+    name: 'ParkingOrder',
+    component: () => import('@/payment/screens/ParkingOrderScreen.vue'),
+  },
+  {
+    path: '/PrePayItems',
+    name: 'PrePayItems',
+    component: () => import('@/payment/screens/PrePayItemsScreen.vue'),
+  },
   {
     path: '/parkrecord',
     name: 'parkrecord',
