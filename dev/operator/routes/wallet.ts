@@ -72,6 +72,12 @@ export interface SeedReceipt {
   recv_mail: string
   utype: number
   payments: number[]
+  /** the title as the older application sends it, and its receiver */
+  company?: string
+  recv_type?: number
+  recv_name?: string
+  recv_addr?: string
+  recv_telephone?: string
 }
 
 export interface SeedCoupon {
@@ -243,6 +249,11 @@ export function seedWallet(world: World): void {
       recv_mail: 'finance@example.com',
       utype: 2,
       payments: [6004],
+      company: '深圳市福田区示例科技有限公司',
+      recv_type: 1,
+      recv_name: '王小明',
+      recv_addr: '深圳市福田区福华三路88号',
+      recv_telephone: '13800138000',
     },
   ] satisfies SeedReceipt[]
   const coupon = (
@@ -627,6 +638,11 @@ const wallet: OperatorModule = {
           recv_mail: String(f.recv_mail ?? ''),
           utype: Number(f.utype ?? 2),
           payments: ids,
+          company: String(f.company ?? f.title ?? ''),
+          recv_type: Number(f.recv_type ?? 1),
+          recv_name: String(f.recv_name ?? ''),
+          recv_addr: String(f.recv_addr ?? ''),
+          recv_telephone: String(f.recv_telephone ?? ''),
         })
         for (const p of chosen as SeedPayment[]) p.receipt = id
         return ok()
