@@ -147,7 +147,7 @@ export function seedWallet(world: World): void {
       dev_name: 'B2-036',
       gateway: 'userpay',
       pdr: 3004,
-      type: 1,
+      type: 8,
     }),
     payment({
       service: 22,
@@ -159,7 +159,7 @@ export function seedWallet(world: World): void {
       dev_name: 'P1-112',
       gateway: 'wechat',
       pdr: 3005,
-      type: 1,
+      type: 6,
       state: 1,
     }),
     payment({
@@ -172,7 +172,7 @@ export function seedWallet(world: World): void {
       dev_name: 'P2-008',
       gateway: 'wechat',
       pdr: 3007,
-      type: 1,
+      type: 6,
       receipt: 7001,
     }),
     payment({
@@ -370,7 +370,7 @@ function settleOrders(w: World, user: SeedUser, orders: SeedPdr[], gateway: stri
       dev_name: o.enter_devname,
       gateway,
       pdr: o.id,
-      type: 1,
+      type: gateway === 'userpay' ? 8 : 6,
     })
   }
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { shallowRef } from 'vue'
 import type { Payment } from '@/core/api/records'
-import { applicationBody, olderApplicationBody, payTypeLabel, totalCents, totalText } from './invoices'
+import {
+  applicationBody,
+  olderApplicationBody,
+  payTypeLabel,
+  totalCents,
+  totalText,
+  useInvoiceSelection,
+} from './invoices'
 
 const paid = (...sums: unknown[]) => sums.map((pay, id) => ({ id, pay }) as Payment)
 
@@ -70,4 +78,50 @@ describe('pay type labels', () => {
     [undefined, ''],
     ['toString', 'toString'],
   ])('%j → %s', (code, label) => expect(payTypeLabel(code)).toBe(label))
+})
+
+describe('the selection of the uninvoiced list', () => {
+  const page = (from: number, n: number) => paid(...Array(n).fill(1)).map((p, i) => ({ ...p, id: from + i }))
+
+  it('"全选" takes the later pages too; unticking a row keeps the others and turns it off', () => {
+    const list = shallowRef(page(0, 15))
+    const s = useInvoiceSelection(list)
+    s.toggleAll()
+    expect(s.selection.value).toHaveLength(15)
+    list.value = [...list.value, ...page(15, 15)]
+    expect(s.selection.value).toHaveLength(30)
+    expect(s.allTicked.value).toBe(true)
+    s.toggle(list.value[3])
+    expect(s.selection.value.map((p) => p.id)).not.toContain(3)
+    expect(s.selection.value).toHaveLength(29)
+    expect(s.allTicked.value).toBe(false)
+    list.value = [...list.value, ...page(30, 5)]
+    expect(s.selection.value).toHaveLength(29)
+  })
+
+  it('keeps the order of ticking, unticks a row ticked twice, and "全选" when ticked empties', () => {
+    const list = shallowRef(page(0, 3))
+    const s = useInvoiceSelection(list)
+    s.toggle(list.value[2])
+    s.toggle(list.value[0])
+    s.toggle(list.value[1])
+    s.toggle(list.value[1])
+    expect(s.selection.value.map((p) => p.id)).toEqual([2, 0])
+    s.toggle(list.value[1])
+    expect(s.allTicked.value).toBe(true)
+    s.toggleAll()
+    expect(s.selection.value).toEqual([])
+  })
+
+  it('on an empty list "全选" selects nothing and shows unticked; a pull clears the selection', () => {
+    const list = shallowRef<Payment[]>([])
+    const s = useInvoiceSelection(list)
+    s.toggleAll()
+    expect(s.selection.value).toEqual([])
+    expect(s.allTicked.value).toBe(false)
+    list.value = page(0, 2)
+    s.toggle(list.value[0])
+    s.clear()
+    expect(s.selection.value).toEqual([])
+  })
 })

@@ -2,6 +2,7 @@
  * Invoices: the pages of uninvoiced payments and of invoice records, the totals of a selection, the
  * bodies of the electronic and the older application, and the labels of the older pages.
  */
+import { computed, shallowRef, type Ref } from 'vue'
 import { apis } from '@/core/api/table'
 import type { Payment, Receipt } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
@@ -122,4 +123,40 @@ const PAY_TYPES: Readonly<Record<string, string>> = Object.freeze({
 export function payTypeLabel(code: unknown): string {
   const key = code === undefined || code === null ? '' : String(code)
   return Object.hasOwn(PAY_TYPES, key) ? PAY_TYPES[key] : key
+}
+
+/**
+ * The selection of the uninvoiced list: rows ticked one by one, in the order ticked, or "全选", under which
+ * the selection is the loaded list itself, so that rows of later pages join it. Ticking or unticking a row
+ * afterwards makes it a list of its own again.
+ */
+export function useInvoiceSelection(list: Ref<Payment[]>) {
+  const ticked = shallowRef<Payment[]>([])
+  const allLoaded = shallowRef(false)
+
+  const selection = computed(() => (allLoaded.value ? list.value : ticked.value))
+  /** "全选" shows ticked: something is selected, and as many rows as are loaded */
+  const allTicked = computed(() => selection.value.length > 0 && selection.value.length === list.value.length)
+
+  function isTicked(row: Payment): boolean {
+    return allLoaded.value || ticked.value.includes(row)
+  }
+
+  function toggle(row: Payment): void {
+    const current = [...selection.value]
+    allLoaded.value = false
+    ticked.value = current.includes(row) ? current.filter((r) => r !== row) : [...current, row]
+  }
+
+  function toggleAll(): void {
+    if (allTicked.value) clear()
+    else allLoaded.value = true
+  }
+
+  function clear(): void {
+    allLoaded.value = false
+    ticked.value = []
+  }
+
+  return { selection, allTicked, isTicked, toggle, toggleAll, clear }
 }
