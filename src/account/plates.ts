@@ -3,22 +3,20 @@
  * the stored plates. These go through the shared HTTP client directly, so each call carries the bare token
  * itself and no time-out applies.
  */
-import type { Plate, User } from '@/core/api/records'
+import type { MainReply, User } from '@/core/api/records'
 import { olderDelete, olderGet, olderPost } from '@/core/api/addresses'
 import { envelope, failureText, isOk } from '@/core/http'
 import type { Store } from '@/core/store'
 import { replacePlates } from './records'
 
-type Reply = { error?: unknown; errmsg?: string }
-
 /** Binds one plate to the account; resolves with the reply envelope. */
-export async function bindPlate(plate: string, color: string): Promise<Reply> {
-  return envelope<Reply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
+export async function bindPlate(plate: string, color: string): Promise<MainReply> {
+  return envelope<MainReply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
 }
 
 /** Unbinds a plate by the id of its binding (`ids[]` in the query); resolves with the reply envelope. */
-export async function unbindPlate(id: number | string): Promise<Reply> {
-  return envelope<Reply>(await olderDelete('plateChange', { ids: [id] }))
+export async function unbindPlate(id: number | string): Promise<MainReply> {
+  return envelope<MainReply>(await olderDelete('plateChange', { ids: [id] }))
 }
 
 /**
@@ -26,16 +24,25 @@ export async function unbindPlate(id: number | string): Promise<Reply> {
  * that call it have already done what the driver asked.
  */
 export async function reloadPlates(store: Store): Promise<void> {
+  const user = await olderProfile()
+  if (user) replacePlates(store, user.plates)
+}
+
+/**
+ * The user record from the older profile address, or undefined when it is refused, fails or carries no
+ * user record (which says nothing about the stored one: it stays). Failures are only logged.
+ */
+export async function olderProfile(): Promise<User | undefined> {
   try {
-    const body = envelope<Reply & { user?: User }>(await olderGet('refresh'))
-    if (!isOk(body)) return
-    // A success without a user record says nothing about the plates: the stored ones stay.
-    if (!body.user || typeof body.user !== 'object') {
-      console.warn('plates: profile without a user record')
-      return
+    const body = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
+    if (!isOk(body)) return undefined
+    if (!body.user || typeof body.user !== 'object' || Array.isArray(body.user)) {
+      console.warn('profile: reply without a user record')
+      return undefined
     }
-    replacePlates(store, body.user.plates as Plate[] | null | undefined)
+    return body.user
   } catch (e) {
-    console.warn('plates: profile not reloaded', failureText(e))
+    console.warn('profile: not reloaded', failureText(e))
+    return undefined
   }
 }

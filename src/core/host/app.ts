@@ -2,7 +2,8 @@
 import { markRaw } from 'vue'
 import { useStore } from '@/core/store'
 import { plusReady, type Plus } from './plus'
-import { failureName, fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { failureText } from '@/core/http/replies'
 
 /** The shell's bridge once it is ready. */
 async function shell(): Promise<Plus> {
@@ -133,7 +134,7 @@ export const appRoad: HostRoad = {
       // false: the shell dials without a confirmation of its own (the screen has asked already).
       window.plus?.device.dial(telephone, false)
     } catch (e) {
-      console.warn('dial: not sent', failureName(e))
+      console.warn('dial: not sent', failureText(e, 'unknown'))
     }
   },
 }

@@ -3,17 +3,17 @@
  * screens at once; the last reply wins. They never fail: a refused or failed call only goes to the console.
  */
 import { apis } from '@/core/api/table'
-import type { MainReply, Plate, User } from '@/core/api/records'
-import { envelope, failureText, isOk, type HttpResponse } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 
-let profileRead: Promise<HttpResponse> | undefined
+type ProfileAnswer = ReturnType<typeof apis.GetProfile>
+let profileRead: ProfileAnswer | undefined
 
 /**
  * `GetProfile`, shared by everyone who asks while it runs: the tab shell and the tab it opens with it
  * read the profile once per entry, not once each.
  */
-export function readProfile(): Promise<HttpResponse> {
+export function readProfile(): ProfileAnswer {
   profileRead ??= apis.GetProfile({}).finally(() => (profileRead = undefined))
   return profileRead
 }
@@ -21,9 +21,9 @@ export function readProfile(): Promise<HttpResponse> {
 /** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
 export async function refreshUserInfo(): Promise<void> {
   try {
-    const res = envelope<MainReply & { user?: User }>(await readProfile())
+    const res = envelope(await readProfile())
     if (!isOk(res)) {
-      console.warn('profile: refused', res.error, res.errmsg ?? '')
+      console.warn('profile: refused', res.error, serverMessage(res))
       return
     }
     // A success without a user record must not blank the store screens read from.
@@ -40,11 +40,9 @@ export async function refreshUserInfo(): Promise<void> {
 /** Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. */
 export async function getPlates(): Promise<void> {
   try {
-    const res = envelope<MainReply & { plates?: Plate[] | null }>(
-      await apis.GetPlates({ page: 1, row: 5000 }),
-    )
+    const res = envelope(await apis.GetPlates({ page: 1, row: 5000 }))
     if (!isOk(res)) {
-      console.warn('plates: refused', res.error, res.errmsg ?? '')
+      console.warn('plates: refused', res.error, serverMessage(res))
       return
     }
     // A missing list means no plates; readers of the store expect a list.

@@ -3,6 +3,7 @@ import { accountRoutes } from '@/account/routes'
 import { paymentRoutes } from '@/payment/routes'
 import { homeRoutes } from '@/home/routes'
 import { walletRoutes } from '@/wallet/routes'
+import { plansRoutes } from '@/plans/routes'
 import HomeShell from '@/core/shell/HomeShell.vue'
 
 /**
@@ -22,4 +23,5 @@ export const routes: RouteRecordRaw[] = [
   ...paymentRoutes,
   ...homeRoutes.screens,
   ...walletRoutes,
+  ...plansRoutes,
 ]

@@ -4,11 +4,11 @@
  * plates the store already holds (from the sign-in) are looked up while the profile is read; the profile's
  * answer still decides which dialog, if any, opens.
  */
-import { apis } from '@/core/api/table'
+import { apis, type Paging } from '@/core/api/table'
 import type { Plate, User } from '@/core/api/records'
 import { readProfile } from '@/core/lib/publicApis'
 import { isOn } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
@@ -20,7 +20,7 @@ const ARREARS = 8
  * counts as without arrears).
  */
 export async function getArrear(plate: string, color: string): Promise<number | null> {
-  const query: Record<string, unknown> = { page: 1, row: 1 }
+  const query: Paging & { token?: string } = { page: 1, row: 1 }
   const token = storedToken()
   if (token) query.token = token
   try {
@@ -28,7 +28,7 @@ export async function getArrear(plate: string, color: string): Promise<number | 
     if (!isOk(reply) || !Array.isArray(reply.pdrs) || reply.pdrs.length === 0) return null
     return reply.pdrs.filter((o: { state?: unknown } | null) => Number(o?.state) === ARREARS).length
   } catch (e) {
-    console.warn('shell: arrears query failed', (e as Error)?.message)
+    console.warn('shell: arrears query failed', failureText(e))
     return null
   }
 }
@@ -72,7 +72,7 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     if (!reply.user || typeof reply.user !== 'object') return
     user = reply.user as User
   } catch (e) {
-    console.warn('shell: profile reload failed', (e as Error)?.message)
+    console.warn('shell: profile reload failed', failureText(e))
     failToast('获取用户信息失败')
     return
   }

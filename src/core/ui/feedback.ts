@@ -1,15 +1,14 @@
 /**
  * The only module that shows toasts and dialogs. The kit's toast and dialog code (and their styles) load
- * with the first call that may need them: `loadFeedback` is started with the first server call, and a
- * toast asked for before it has arrived is shown as soon as it has, in the order asked.
+ * once the driver is signed in (`loadFeedback`, started by the root), or with the first toast asked for
+ * before; a toast asked for before they have arrived is shown as soon as they have, in the order asked.
  */
 import type { DialogOptions } from 'vant'
-
-type Kit = typeof import('./feedbackKit')
-
 import type { ToastLook } from './feedbackKit'
 
 export type { ToastLook }
+
+type Kit = typeof import('./feedbackKit')
 
 let kit: Kit | undefined
 let loading: Promise<Kit> | undefined
@@ -55,9 +54,19 @@ export function successToast(message: string, duration?: number): void {
   withKit((k) => k.successToast(message, duration))
 }
 
-/** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
-export function loadingToast(message: string, duration = 0): void {
-  withKit((k) => k.loadingToast(message, duration))
+/**
+ * A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms.
+ * Returns a function that changes its text while it shows (a countdown); a change made before the toast
+ * is up is the text it comes up with.
+ */
+export function loadingToast(message: string, duration = 0): (message: string) => void {
+  let text = message
+  let setText: ((message: string) => void) | undefined
+  withKit((k) => (setText = k.loadingToast(text, duration)))
+  return (next) => {
+    text = next
+    setText?.(next)
+  }
 }
 
 export function hideToast(): void {

@@ -1,22 +1,12 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { apis } from '@/core/api/table'
-import type { User } from '@/core/api/records'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { couponFit, isIos, isOn, text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { storedToken, useStore } from '@/core/store'
-import { alert, confirm, failToast, hideToast, loadingToast, successToast, toast } from '@/core/ui/feedback'
-import type { Coupon } from '@/wallet/records'
-import type { Pdr, PayRes } from '../records'
-import {
-  carriesPaidVerdict,
-  cashierVerdict,
-  confirmCashierVerdict,
-  forgetReturnParams,
-  goBackTwo,
-  sleep,
-} from './cashierReturn'
+import { alert, confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
+import type { Coupon, Pdr, PayRes } from '@/core/api/records'
+import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './cashierReturn'
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
@@ -34,13 +24,14 @@ import {
   type PayMethod,
 } from './payRequest'
 import { isFinished, keepOrderId, paymentOrder, readOrder } from './pdr'
+import { reloadProfile } from './profile'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
 const LOADING_ALONE_MS = 2000
 
 /** The fail toast of a refused payment: the server's `errmsg`, or "错误" when it sent no text. */
 function refusalText(reply: PayRes): string {
-  return typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '错误'
+  return serverMessage(reply, '错误')
 }
 
 /** The method rows' indices: 0 wallet, 1 WeChat Pay, 2 the Merrowind wallet, 3 Alipay. */
@@ -140,18 +131,6 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     return { s, req }
   }
 
-  async function reloadProfile(): Promise<void> {
-    try {
-      const reply = envelope(await apis.GetProfile({}))
-      if (!isOk(reply)) toast('余额获取失败')
-      // An answer without a user record must not wipe the driver's profile.
-      else if (reply.user && typeof reply.user === 'object') store.setUserInfo(reply.user as User)
-      else toast('余额获取错误')
-    } catch {
-      toast('余额获取错误')
-    }
-  }
-
   /** The wallet or Merrowind wallet payment, and what follows a paid one. */
   async function payByWallet(method: 'wallet' | 'mrwd'): Promise<void> {
     const { req } = request(method)
@@ -159,7 +138,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     try {
       reply = await postPay(req)
     } catch (e) {
-      console.warn('payment: no reply', (e as Error)?.message)
+      console.warn('payment: no reply', failureText(e))
       // The server may have taken the payment before the answer was lost: read the order again, so a
       // paid order goes to its detail instead of being offered for payment once more.
       await loadOrder()
@@ -184,7 +163,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     try {
       reply = await postPay(req)
     } catch (e) {
-      console.warn('payment: no reply', (e as Error)?.message)
+      console.warn('payment: no reply', failureText(e))
       failToast('错误')
       await loadOrder()
       return
@@ -224,7 +203,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         await alert(JSON.stringify(outcome.result ?? null))
       }
     } catch (e) {
-      console.warn('payment: not completed', (e as Error)?.message)
+      console.warn('payment: not completed', failureText(e))
       failToast('错误')
       // The outcome is unknown (the pay call never answered): the button stays locked until the order is
       // read again as the server has it now.
@@ -254,14 +233,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
 
   /** Creation: the order's status, then the verdict of a cashier return, once. */
   function start(): void {
-    const verdict = cashierVerdict(entryHref, paySettings())
     void statusCheck()
-    forgetReturnParams()
-    if (verdict === null) return
-    void lock.run(async () => {
-      await confirmCashierVerdict(verdict, isIos(), router)
-      if (verdict) lock.keep()
-    })
+    confirmCashierReturn(entryHref, lock, router)
   }
 
   return {
