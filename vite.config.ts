@@ -25,7 +25,11 @@ function deployScripts(): Plugin {
     generateBundle() {
       for (const file of readdirSync(deployDir)) {
         if (!file.endsWith('.js')) continue
-        this.emitFile({ type: 'asset', fileName: `deploy/${file}`, source: readFileSync(`${deployDir}/${file}`) })
+        this.emitFile({
+          type: 'asset',
+          fileName: `deploy/${file}`,
+          source: readFileSync(`${deployDir}/${file}`),
+        })
       }
     },
   }
@@ -36,7 +40,8 @@ function deployScripts(): Plugin {
  * blocks the first paint of every screen; as its own file it loads only when an icon is drawn.
  */
 function iconFontAsFile(): Plugin {
-  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/
+  const inline =
+    /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/
   return {
     name: 'icon-font-as-file',
     apply: 'build',
@@ -46,7 +51,11 @@ function iconFontAsFile(): Plugin {
         const css = String(asset.source)
         const m = inline.exec(css)
         if (!m) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(m[1], 'base64'),
+        })
         const file = this.getFileName(ref).replace(/^assets\//, '')
         asset.source = css.replace(m[0], `url(./${file}) format("woff2")`)
       }
@@ -132,6 +141,7 @@ export default defineConfig({
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
   test: {
     environment: 'happy-dom',

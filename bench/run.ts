@@ -93,8 +93,8 @@ const FIGURE_SCREENS: Record<string, RegExp[]> = {
 /** The first route's screens, which may sit in the entry. */
 const FIRST_ROUTE = FIGURE_SCREENS['home with data']
 /**
- * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded)
- * and the toasts and dialogs (loaded once signed in). A later screen needs only what lies
+ * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded),
+ * the toasts and dialogs (once signed in), the host bridge's roads and the global helpers. A later screen needs only what lies
  * beyond these.
  */
 const START_UP = [
@@ -102,6 +102,10 @@ const START_UP = [
   /\/core\/ui\/feedbackKit\.ts$/,
   // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
   /\/core\/lib\/crypto\.ts$/,
+  // The host bridge's roads (with the shell's first call) and the global helpers (when idle).
+  /\/core\/host\/roads\.ts$/,
+  /\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
+  /\/core\/api\/addresses\.ts$/,
 ]
 /** Code that must never be in the entry: the map service's script and our map layer. */
 const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
@@ -337,6 +341,11 @@ async function main() {
     ? (JSON.parse(readFileSync(join(OUT, 'chunks.json'), 'utf8')) as ChunkInfo[])
     : await buildAll()
   const size = sizes(chunks)
+  if (process.argv.includes('--sizes')) {
+    // Sizes alone, without loading anything in the browser.
+    console.log(JSON.stringify({ ...size, screens: size.screens.slice(0, 5) }, null, 1))
+    process.exit(0)
+  }
 
   const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
   const app = await startAppServer({
