@@ -141,7 +141,6 @@ export default defineConfig({
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
   test: {
     environment: 'happy-dom',

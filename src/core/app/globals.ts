@@ -3,7 +3,7 @@ import { apis } from '@/core/api/table'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
 import { registerComponents } from '@/core/ui/globalComponents'
-import { bridge, sdkCall, wxsdk } from '@/core/host'
+import { bridge, loadRoads, sdkCall, wxsdk } from '@/core/host'
 import { setting } from '@/core/deploy'
 import {
   alert,
@@ -119,8 +119,9 @@ export function registerGlobals(app: App): void {
     Object.defineProperty(props, name, { get: () => helpers[name], enumerable: true, configurable: true })
   Object.defineProperty(props, '$icon', { get: () => setting('icon'), enumerable: true, configurable: true })
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
-  // bridge's operations without a screen. Nothing else sets the flag.
+  // bridge's operations without a screen, once the hosts' roads are in. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>
-  if (w.__exposeBridge === true) w.__bridge = { ...bridge, sdkCall }
+  if (w.__exposeBridge === true)
+    void loadRoads().then(() => (w.__bridge = { ...bridge, sdkCall }))
   registerComponents(app)
 }
