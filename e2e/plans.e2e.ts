@@ -156,7 +156,7 @@ test.describe('my plans', () => {
   test('no plans: "暂无记录" and no end text', async ({ openApp, op }) => {
     op.ctx.world.userPlans = []
     const page = await openSignedIn(openApp, 'wx', '/mycombo')
-    await expect(el(page, 'list-empty')).toContainText('暂无记录')
+    await expect(page.getByTestId('list-empty')).toContainText('暂无记录')
     await expect(page.getByText('没有更多了')).toHaveCount(0)
   })
 })
@@ -223,7 +223,7 @@ test.describe('car park reservation', () => {
   test('no car parks, and an unknown car park', async ({ openApp, op, script }) => {
     reserveParks(op.ctx.world).splice(0)
     const page = await openSignedIn(openApp, 'wx', '/reservepark')
-    await expect(el(page, 'list-empty')).toContainText('暂无可预约停车场')
+    await expect(page.getByTestId('list-empty')).toContainText('暂无可预约停车场')
     script({
       method: 'GET',
       path: '/findcar/v1/reservePark/reserveParks/:id',
