@@ -2,7 +2,7 @@
  * Parking-time plans: station names and plate texts of a plan, the purchase request of each payment way,
  * and the plan lists' pages.
  */
-import type { Plan, Plate, UserPlan } from '@/core/api/records'
+import type { Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { envelope } from '@/core/http'
@@ -38,18 +38,6 @@ export function planPlatesText(platesList: unknown): string {
 /** The payment ways of the purchase popup, in the order of their rows. */
 export const PlanWay = { wallet: 0, wechat: 1, mrwd: 2 } as const
 export type PlanWay = (typeof PlanWay)[keyof typeof PlanWay]
-
-/** The purchase request (`PostPlanPay`; the request function adds the token), fields in their order. */
-export interface PlanPayReq {
-  plan: number
-  gateway: 'userpay' | 'wechat' | 'mrwd'
-  type: 'jsapi' | 'app'
-  source?: string
-  openid?: string
-  appid: string
-  plates: string
-  [key: string]: unknown
-}
 
 /** The purchase of a plan for a plate by one way; in the app shell WeChat Pay is the shell's app payment. */
 export function planPayRequest(

@@ -3,9 +3,8 @@
  * reservation, the reservation request, and reading the service's replies.
  */
 import dayjs from 'dayjs'
-import type { FindCarReply, ReservePark, User } from '@/core/api/records'
+import type { ReservePark, User } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { envelope } from '@/core/http'
 import { DATE_TIME, parseLocal } from '@/core/lib/dates'
 
 /** Rows per page of the reservable car parks. */
@@ -59,14 +58,4 @@ export function reservationRequest(
     reserveTime: now.toISOString(),
     plate,
   }
-}
-
-/** The service's success test: `error` 0 or "0". */
-export function isReserveOk(reply: FindCarReply): boolean {
-  return reply.error === 0 || reply.error === '0'
-}
-
-/** A reply of the service, or a failed call's message when the body is none. */
-export function reserveReply<T>(res: Parameters<typeof envelope>[0]): FindCarReply<T> {
-  return envelope<FindCarReply<T>>(res)
 }

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
-import type { Plan, Plate } from '@/core/api/records'
+import type { PayRes, Plan, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { failToast, successToast } from '@/core/ui/feedback'
 import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/composables/payRequest'
-import type { PayRes } from '@/payment/records'
 import { planPayRequest, PlanWay } from '../plans'
 
 /** The popup closes this long after a purchase or payment went through. */
@@ -68,11 +67,11 @@ export function usePlanPurchase() {
     const req = planPayRequest(plan.value.id, way.value, chosen, store.openid, paySettings())
     let reply: PayRes
     try {
-      reply = envelope<PayRes>(await apis.PostPlanPay(req))
+      reply = envelope(await apis.PostPlanPay(req))
     } catch (e) {
       return failToast('购买异常!' + failureText(e))
     }
-    if (!isOk(reply)) return failToast(typeof reply.errmsg === 'string' ? reply.errmsg : '购买失败')
+    if (!isOk(reply)) return failToast(serverMessage(reply, '购买失败'))
     if (way.value !== PlanWay.wechat) {
       successToast('购买成功！')
       return closeSoon()
