@@ -66,8 +66,7 @@ export class Control {
   /** Requests received, optionally only those to one route pattern or path. */
   requests(method?: string, path?: string): LoggedRequest[] {
     return this.log.filter(
-      (r) =>
-        (!method || r.method === method.toUpperCase()) && (!path || r.route === path || r.path === path),
+      (r) => (!method || r.method === method.toUpperCase()) && (!path || r.route === path || r.path === path),
     )
   }
 

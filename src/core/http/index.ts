@@ -9,7 +9,10 @@ export type Params = Record<string, unknown>
  * Every call waits at most this long for an answer. Browser tests of calls that are never answered may
  * shorten it with the page global `__requestTimeoutMs`, defined before the bundle runs; nothing lengthens it.
  */
-export const TIMEOUT_MS = timeoutFor(10000, (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs)
+export const TIMEOUT_MS = timeoutFor(
+  10000,
+  (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs,
+)
 
 /** The time-out in force: the default, or a shorter positive one asked for by a test. */
 export function timeoutFor(standard: number, asked: unknown): number {
@@ -24,7 +27,12 @@ export const http = axios.create()
 
 http.interceptors.request.use(
   (config) => {
-    console.debug('http →', config.method?.toUpperCase(), redactText(config.url ?? ''), redact(config.params ?? ''))
+    console.debug(
+      'http →',
+      config.method?.toUpperCase(),
+      redactText(config.url ?? ''),
+      redact(config.params ?? ''),
+    )
     return config
   },
   (error) => Promise.reject(error),
