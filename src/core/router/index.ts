@@ -36,3 +36,4 @@ export function createAppRouter(options: RouterOptions = {}): Router {
   router.onError((error) => console.warn('router: navigation failed', error?.message))
   return router
 }
+
