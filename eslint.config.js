@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig([
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -31,7 +31,13 @@ export default defineConfig([
     // Deployment scripts are plain browser scripts that define page globals.
     files: ['deploy/**/*.js', 'dev/hosts/**/*.js', 'dev/cashier/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
-    rules: { 'no-unused-vars': 'off', 'no-var': 'off', '@typescript-eslint/no-unused-vars': 'off' },
+    rules: {
+      'no-unused-vars': 'off',
+      'no-var': 'off',
+      '@typescript-eslint/no-unused-vars': 'off',
+      // ES5-style simulators keep `this` for their callbacks.
+      '@typescript-eslint/no-this-alias': 'off',
+    },
   },
   {
     files: ['dev/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],

@@ -11,12 +11,19 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // The deployment script the page loads first; operators point this at their static host at build time.
 const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
 const root = fileURLToPath(new URL('.', import.meta.url))
+// The deployment's web map key, carried by the page; without one the map takes the deployment's `mapLoaderKey`.
+const mapKey = process.env.MAP_KEY ?? ''
+// The map service's script. Only the demo build points this elsewhere (at the simulator in dev/hosts).
+const mapScript = process.env.MAP_SCRIPT ?? 'https://webapi.amap.com/maps'
 
-/** Puts the deployment script's address into the page and ships that script, if local, beside the bundle. */
+/**
+ * Puts the deployment script's address and the web map key into the page and ships that script, if it is a
+ * local file, beside the bundle.
+ */
 function deployScripts(): Plugin {
   return {
     name: 'deploy-scripts',
-    transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript),
+    transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript).replace('%MAP_KEY%', mapKey),
     generateBundle() {
       const file = localDeployFile(deployScript, root)
       if (!file) return
@@ -106,6 +113,7 @@ export default defineConfig({
     iconFontAsFile(),
     screenHints(),
   ],
+  define: { __MAP_SCRIPT__: JSON.stringify(mapScript) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2019',

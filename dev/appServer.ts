@@ -32,7 +32,12 @@ export interface AppServerOptions {
   operatorUrl: string
   /** host simulator scripts to put into the page (file names in dev/hosts) */
   hostScripts?: string[]
+  /** the build to serve (default dist/) */
+  dist?: string
 }
+
+/** Where a demo build (MAP_SCRIPT=./amap-sim.js) finds the map service simulator on this server. */
+export const MAP_SIMULATOR_PATH = 'amap-sim.js'
 
 export interface AppServer {
   url: string
@@ -48,7 +53,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         res.writeHead(403).end()
         return
       }
-      let body: Buffer | string = await readFile(join(DIST, rel))
+      const file = rel === MAP_SIMULATOR_PATH ? join(HOSTS, 'amap.js') : join(options.dist ?? DIST, rel)
+      let body: Buffer | string = await readFile(file)
       const type = TYPES[extname(rel)] ?? 'application/octet-stream'
       if (rel.startsWith('deploy/'))
         body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)

@@ -5,22 +5,33 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { startOperator } from './operator/server'
-import { DIST, startAppServer } from './appServer'
+import { join } from 'node:path'
+import { DIST, MAP_SIMULATOR_PATH, startAppServer } from './appServer'
 
 const OPERATOR_PORT = Number(process.env.OPERATOR_PORT ?? 8790)
 const APP_PORT = Number(process.env.APP_PORT ?? 8080)
+const DEMO_DIST = join(DIST, '..', 'dist-demo')
 
 async function main() {
-  // Always from the current sources: a stale build would show yesterday's screens.
-  if (!process.argv.includes('--no-build') || !existsSync(`${DIST}/index.html`)) {
+  // Always from the current sources: a stale build would show yesterday's screens. The demo build has
+  // its own folder: it loads the map service simulator of this server instead of the service's script.
+  if (!process.argv.includes('--no-build') || !existsSync(`${DEMO_DIST}/index.html`)) {
     console.log('Building the app …')
-    execSync('npx vite build', { stdio: 'inherit' })
+    execSync(`npx vite build --outDir ${DEMO_DIST}`, {
+      stdio: 'inherit',
+      env: { ...process.env, MAP_SCRIPT: `./${MAP_SIMULATOR_PATH}` },
+    })
   }
   const operator = await listening('OPERATOR_PORT', OPERATOR_PORT, 'the stand-in services', () =>
     startOperator(OPERATOR_PORT),
   )
   const app = await listening('APP_PORT', APP_PORT, 'the app', () =>
-    startAppServer({ port: APP_PORT, operatorUrl: operator.url, hostScripts: ['operator-host.js'] }),
+    startAppServer({
+      port: APP_PORT,
+      operatorUrl: operator.url,
+      hostScripts: ['operator-host.js'],
+      dist: DEMO_DIST,
+    }),
   )
   operator.allowApp(app.url)
   console.log(`Stand-in services: ${operator.url}`)

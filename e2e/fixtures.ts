@@ -16,6 +16,9 @@ const WX_UA =
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
+/** The map service's script address, whatever its query. */
+export const MAP_SCRIPT = /^https:\/\/webapi\.amap\.com\/maps\?/
+
 const hostScript = (file: string) => readFileSync(join(HOSTS, file), 'utf8')
 
 export interface OpenOptions {
@@ -30,6 +33,8 @@ export interface OpenOptions {
   sessionStorage?: Record<string, string>
   /** the deployment script to load instead of the demo one (a file in deploy/) */
   deployFile?: string
+  /** how the map service's script address answers: the simulator (default) or a failed load */
+  mapScript?: 'simulator' | 'fail'
 }
 
 export interface Stand {
@@ -98,6 +103,12 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
         const body = text.split('http://127.0.0.1:8790').join(stand.operator.url) + '\n' + bases + '\n' + over
         await route.fulfill({ contentType: 'text/javascript', body })
       })
+      // The build loads the map service's own script; the simulator answers in its place.
+      await page.route(MAP_SCRIPT, (route) =>
+        options.mapScript === 'fail'
+          ? route.abort('failed')
+          : route.fulfill({ contentType: 'text/javascript', body: hostScript('amap.js') }),
+      )
       await page.goto(stand.app.url + (options.path ?? '/#/'))
       return page
     })
@@ -117,6 +128,54 @@ function seedStorage(area: string, values?: Record<string, string>): string {
   )
     .map(([k, v]) => `${area}.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
     .join(' ')} }`
+}
+
+const wxSimulator = hostScript('wx.js')
+
+/**
+ * The address that signs the seeded demo driver (13800138000) in, in the given host, entering at a route:
+ * by code in `wx`, by the host's telephone in `h5` (whose pages also call the messaging SDK, so it is
+ * simulated there too), by the shell's kept credential in `h5app` (which always starts at "/").
+ */
+export function signedInEntry(host: Host, route: string, options: OpenOptions = {}): OpenOptions {
+  if (host === 'wx') return { ...options, path: `/?code=demo&state=S#${route}` }
+  if (host === 'h5' || host === 'h5-ios') {
+    return {
+      ...options,
+      before: wxSimulator + (options.before ?? ''),
+      path: `/?phoneNum=13800138000#${route}`,
+    }
+  }
+  return {
+    ...options,
+    localStorage: {
+      '__plus:login': 'true',
+      '__plus:telephone': '13800138000',
+      '__plus-secure:password': 'cred-1001-7f3a',
+      ...(options.localStorage ?? {}),
+    },
+    path: '/#/',
+  }
+}
+
+/** Signs the demo driver in on the home tab, then opens the route from there, as a menu entry does. */
+export async function openSignedIn(
+  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
+  host: Host,
+  route: string,
+  options: OpenOptions = {},
+): Promise<Page> {
+  const page = await openApp(host, signedInEntry(host, '/', options))
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await page.evaluate((r) => (location.hash = r), '#' + route)
+  return page
+}
+
+/** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
+export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
+  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as { api: string; args: any[] }[]
+  return api ? calls.filter((c) => c.api === api) : calls
 }
 
 /** Host simulator calls recorded in the page. */

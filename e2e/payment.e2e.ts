@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
+import { test, expect, simCalls, signedInEntry as entry, openSignedIn as open } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
@@ -10,7 +8,6 @@ import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '..
 const PAY = '/main/user/api/park/pay'
 const PAY_KEY = WX_PAY_KEY
 const APP_ID = 'wxd0e1f2a3b4c5d6e7'
-const wxSimulator = readFileSync(join(process.cwd(), 'dev', 'hosts', 'wx.js'), 'utf8')
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
 const order = (op: Operator, id: number) => pdrs(op.ctx.world).find((p) => p.id === id)!
@@ -20,42 +17,6 @@ const COMPLETED = 3004
 const prepayIds = (op: Operator) => [...prepaid(op.ctx.world).keys()]
 const driver = (op: Operator) => op.ctx.world.users.find((u) => u.id === 1001)!
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** The address that signs the seeded driver in, in the given host, entering at a route. */
-function entry(host: Host, route: string, options: OpenOptions): OpenOptions {
-  if (host === 'wx') return { ...options, path: `/?code=demo&state=S#${route}` }
-  if (host === 'h5' || host === 'h5-ios') {
-    return {
-      ...options,
-      before: wxSimulator + (options.before ?? ''),
-      path: `/?phoneNum=13800138000#${route}`,
-    }
-  }
-  return {
-    ...options,
-    localStorage: {
-      '__plus:login': 'true',
-      '__plus:telephone': '13800138000',
-      '__plus-secure:password': 'cred-1001-7f3a',
-      ...(options.localStorage ?? {}),
-    },
-    path: '/#/',
-  }
-}
-
-/** Signs the driver in on the home page, then opens the route from there, as the home menu does. */
-async function open(
-  openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
-  host: Host,
-  route: string,
-  options: OpenOptions = {},
-) {
-  const page = await openApp(host === 'h5-ios' ? 'h5-ios' : host, entry(host, '/', options))
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
-  await expect(page.locator('.index')).toBeVisible()
-  await page.evaluate((r) => (location.hash = r), '#' + route)
-  return page
-}
 
 /** From the current-parking card to the payment page of its order. */
 async function toPayment(page: Page) {

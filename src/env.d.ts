@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+/** The address of the web map service's script (build setting `MAP_SCRIPT`; the service's own by default). */
+declare const __MAP_SCRIPT__: string

@@ -395,8 +395,8 @@ describe('the stand-in answers the older addresses that screens use', () => {
           plate: '粤BD12345',
           color: 'green',
           certificates: [
-            { type: '1', front: {} },
-            { type: '3', front: {} },
+            { type: '1', front: { format: 'jpg', data: 'QQ==', digest: md5('QQ==') } },
+            { type: '3', front: { format: 'jpg', data: 'Qg==', digest: md5('Qg==') } },
           ],
         }),
     ],

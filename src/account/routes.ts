@@ -25,4 +25,16 @@ export const accountRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/screens/BindTelephoneScreen.vue'),
   },
   { path: '/setting', name: 'Setting', component: () => import('@/account/screens/SettingScreen.vue') },
+  { path: '/nameauth', name: 'nameauth', component: () => import('@/account/screens/NameAuthScreen.vue') },
+  { path: '/authdetail', name: 'AuthDetail', component: () => import('@/account/screens/AuthDetailScreen.vue') },
+  {
+    path: '/plateauthdetail',
+    name: 'PlateAuthDetail',
+    component: () => import('@/account/screens/PlateAuthDetailScreen.vue'),
+  },
+  {
+    path: '/authentication',
+    name: 'authentication',
+    component: () => import('@/account/screens/AuthenticationScreen.vue'),
+  },
 ]

@@ -21,12 +21,40 @@ export interface SeedCertificate {
   fullname: string
   identity: string
   memo: string
+  /** when a submission came in (ms); the review passes it REVIEW_MS later */
+  submittedAt?: number
 }
 export interface SeedPlateCertificate {
   plate: string
   color: string
   state: number
   memo: string
+  submittedAt?: number
+}
+
+/** How long a submitted certificate stays under review (state 0) before the stand-in passes it. */
+export const REVIEW_MS = 20_000
+
+/** A certificate picture whose data is there and matches its digest. */
+function soundPicture(p: unknown): boolean {
+  const pic = p as { format?: unknown; data?: unknown; digest?: unknown } | null
+  return (
+    !!pic &&
+    pic.format === 'jpg' &&
+    typeof pic.data === 'string' &&
+    pic.data !== '' &&
+    !pic.data.startsWith('data:') &&
+    md5(pic.data) === pic.digest
+  )
+}
+
+/** The review: a certificate under review long enough passes, and the account or plate is certified. */
+function review<C extends { state: number; submittedAt?: number }>(c: C, passed: () => void): C {
+  if (c.state === 0 && c.submittedAt !== undefined && Date.now() - c.submittedAt >= REVIEW_MS) {
+    c.state = 1
+    passed()
+  }
+  return c
 }
 export interface SeedConfig {
   user: number
@@ -231,9 +259,11 @@ const account: OperatorModule = {
       'GET',
       [`${U}/certificates`],
       signedIn(ctx, (u) => {
-        const list = certificates(w()).filter((c) => c.user === u.id)
+        const list = certificates(w())
+          .filter((c) => c.user === u.id)
+          .map((c) => review(c, () => (u.audit = 2)))
         return list.length
-          ? ok({ user_certificates: list.map(({ user: _u, ...c }) => c) })
+          ? ok({ user_certificates: list.map(({ user: _u, submittedAt: _s, ...c }) => c) })
           : refuse(1542, '没有认证记录')
       }),
     )
@@ -247,8 +277,7 @@ const account: OperatorModule = {
           { front?: { data?: string; digest?: string }; back?: unknown } | undefined
         if (!f.fullname || !f.identity || !cert?.front || !cert.back)
           return refuse(1009, '请完整填写认证信息')
-        if (cert.front.data && cert.front.digest && md5(cert.front.data) !== cert.front.digest)
-          return refuse(1010, '图片校验失败')
+        if (!soundPicture(cert.front) || !soundPicture(cert.back)) return refuse(1010, '图片校验失败')
         const list = certificates(w())
         const kept = list.filter((c) => c.user !== u.id)
         kept.unshift({
@@ -257,6 +286,7 @@ const account: OperatorModule = {
           fullname: String(f.fullname),
           identity: String(f.identity),
           memo: '',
+          submittedAt: Date.now(),
         })
         w().certificates = kept
         u.audit = 1
@@ -267,10 +297,19 @@ const account: OperatorModule = {
       app,
       'GET',
       [`${U}/plate/certificates`],
-      signedIn(ctx, (_u, req) => {
+      signedIn(ctx, (u, req) => {
         const { plate, color } = fieldsOf(req)
-        const list = plateCertificates(w()).filter((c) => c.plate === plate && (!color || c.color === color))
-        return list.length ? ok({ plate_certificates: list }) : refuse(1542, '没有认证记录')
+        const list = plateCertificates(w())
+          .filter((c) => c.plate === plate && (!color || c.color === color))
+          .map((c) =>
+            review(c, () => {
+              const own = (u.plates ?? []).find((p) => p.plate === c.plate && p.color === c.color)
+              if (own) own.audit = '2'
+            }),
+          )
+        return list.length
+          ? ok({ plate_certificates: list.map(({ submittedAt: _s, ...c }) => c) })
+          : refuse(1542, '没有认证记录')
       }),
     )
     routes(
@@ -281,10 +320,12 @@ const account: OperatorModule = {
         const f = fieldsOf(req)
         const own = (u.plates ?? []).find((p) => p.plate === f.plate && p.color === f.color)
         if (!own) return refuse(1011, '请先绑定该车牌')
-        if (!Array.isArray(f.certificates) || f.certificates.length < 2)
+        const sent = Array.isArray(f.certificates) ? (f.certificates as { type?: unknown; front?: unknown }[]) : []
+        if (sent.length !== 2 || sent[0]?.type !== '1' || sent[1]?.type !== '3')
           return refuse(1009, '请上传行驶证和车辆照片')
+        if (!sent.every((c) => soundPicture(c.front))) return refuse(1010, '图片校验失败')
         w().plateCertificates = [
-          { plate: own.plate, color: own.color, state: 0, memo: '' },
+          { plate: own.plate, color: own.color, state: 0, memo: '', submittedAt: Date.now() },
           ...plateCertificates(w()).filter((c) => !(c.plate === own.plate && c.color === own.color)),
         ]
         own.audit = 1

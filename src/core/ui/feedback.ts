@@ -64,3 +64,8 @@ export function confirmOrReject(options: DialogOptions): Promise<unknown> {
 export async function alert(options: DialogOptions | string): Promise<void> {
   await showDialog(typeof options === 'string' ? { message: options } : options).catch(() => undefined)
 }
+
+/** The browser's own alert box, for the few failures that are told there rather than in a toast. */
+export function browserAlert(message: string): void {
+  window.alert(message)
+}

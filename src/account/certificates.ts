@@ -1,0 +1,69 @@
+/**
+ * Real-name and plate certificates: the picture record both submissions carry, the identity-number rule
+ * and how a certificate lookup reads.
+ */
+import { md5Lazy } from '@/core/app/globals'
+import { pictureData } from '@/core/host/picture'
+import { envelope, ErrorCode, failureText, isOk, type request } from '@/core/http'
+import { authState, getKeyByValue } from '@/core/lib/format'
+import { toast } from '@/core/ui/feedback'
+
+/** A photograph as both certification requests send it. */
+export interface CertificatePicture {
+  /** always "jpg", whatever the picture's real type */
+  format: 'jpg'
+  /** Base64 text without a data-address prefix */
+  data: string
+  /** MD5 of `data`, lower-case hex */
+  digest: string
+}
+
+/** The picture record of a picture text: its Base64 part, and that part's digest. */
+export async function certificatePicture(text: string): Promise<CertificatePicture> {
+  const data = pictureData(text)
+  return { format: 'jpg', data, digest: await md5Lazy(data) }
+}
+
+/** The certification forms' messages: in the middle of the screen over a mask, 10em wide, for 800 ms. */
+export function certificateMessage(message: string): void {
+  toast(message, 800, { overlay: true, className: 'cert-toast' })
+}
+
+/** An identity number: 15 digits, or 17 digits and a digit or an upper-case X. */
+export function isIdentityNumber(value: string): boolean {
+  return /^(\d{15}|\d{17}[\dX])$/.test(value)
+}
+
+/** The label of a certificate state, or "" for a state outside the table. */
+export function certificateStateLabel(state: unknown): string {
+  return getKeyByValue(authState, state)
+}
+
+/** The message of a lookup that found no certificate; it also offers the way to certify. */
+export const NO_CERTIFICATE = '未查到认证记录'
+
+/** A lookup's outcome: the first record, or the message to show instead. */
+export type Lookup<T> = { record: T } | { message: string }
+
+/**
+ * Reads a certificate lookup: the first record of the list, "未查到认证记录" for an empty or missing list
+ * and for the end code, the server's message for another refusal, and the failure's text for a failed call.
+ */
+export async function lookupCertificate<T>(
+  call: () => ReturnType<typeof request>,
+  key: string,
+): Promise<Lookup<T>> {
+  let reply: Record<string, unknown>
+  try {
+    reply = envelope<Record<string, unknown>>(await call())
+  } catch (e) {
+    return { message: failureText(e) }
+  }
+  if (isOk(reply)) {
+    const list = reply[key]
+    const first = Array.isArray(list) ? (list[0] as unknown) : undefined
+    return first && typeof first === 'object' ? { record: first as T } : { message: NO_CERTIFICATE }
+  }
+  if (Number(reply.error) === ErrorCode.errNoData) return { message: NO_CERTIFICATE }
+  return { message: typeof reply.errmsg === 'string' ? reply.errmsg : '' }
+}

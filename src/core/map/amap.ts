@@ -1,0 +1,100 @@
+/**
+ * The part of the web map service's script interface (AMap JavaScript API 1.4.15, page global `AMap`)
+ * that the map layer calls, as its reference documentation describes it. Coordinates are GCJ-02
+ * [longitude, latitude]. Nothing outside src/core/map uses these types: screens use the layer's own.
+ */
+
+export interface AMapLngLat {
+  getLng(): number
+  getLat(): number
+  lng: number
+  lat: number
+}
+
+export type AMapPixel = object
+
+/** Objects that emit events: `on(name, handler)`. */
+export interface AMapEventTarget {
+  on(name: string, handler: (event: any) => void): void
+}
+
+export interface AMapMapOptions {
+  center: [number, number]
+  zoom: number
+  zooms: [number, number]
+  viewMode?: '2D' | '3D'
+  pitch?: number
+  rotation?: number
+  rotateEnable?: boolean
+  pitchEnable?: boolean
+  resizeEnable?: boolean
+  buildingAnimation?: boolean
+  expandZoomRange?: boolean
+}
+
+export interface AMapMap extends AMapEventTarget {
+  setCenter(center: [number, number]): void
+  setZoom(zoom: number): void
+  /** centres the map on a city or district by name */
+  setCity(city: string, callback?: () => void): void
+  addControl(control: unknown): void
+  add(overlays: AMapMarker[]): void
+  remove(overlays: AMapMarker[]): void
+  destroy(): void
+}
+
+export interface AMapMarkerOptions {
+  position: [number, number]
+  title?: string
+  content?: string
+  offset?: AMapPixel
+  clickable?: boolean
+  topWhenClick?: boolean
+  extData?: unknown
+}
+
+export type AMapMarker = AMapEventTarget
+
+export interface AMapToolBarOptions {
+  /** 'LT' top-left, 'RT', 'LB', 'RB' */
+  position?: 'LT' | 'RT' | 'LB' | 'RB'
+  offset?: AMapPixel
+  /** the zoom ruler (bar) between the + and − buttons */
+  ruler?: boolean
+  /** the direction pad */
+  direction?: boolean
+  liteStyle?: boolean
+  locate?: boolean
+}
+
+export interface AMapAutocompleteOptions {
+  input: string | HTMLInputElement
+  city?: string
+  citylimit?: boolean
+}
+
+/** The `select` event of the autocomplete: the picked suggestion. */
+export interface AMapAutocompleteSelect {
+  poi?: {
+    name?: string
+    district?: string
+    /** empty text when the suggestion has no point (a district, a bus line) */
+    location?: AMapLngLat | '' | null
+  }
+}
+
+/** The page global `AMap` once the script has loaded with the plug-ins it names. */
+export interface AMapNamespace {
+  Map: new (container: HTMLElement, options: AMapMapOptions) => AMapMap
+  Marker: new (options: AMapMarkerOptions) => AMapMarker
+  Pixel: new (x: number, y: number) => AMapPixel
+  ToolBar: new (options: AMapToolBarOptions) => unknown
+  Autocomplete: new (options: AMapAutocompleteOptions) => AMapEventTarget
+  event: { addListener(target: AMapEventTarget, name: string, handler: (event: any) => void): unknown }
+}
+
+declare global {
+  interface Window {
+    AMap?: AMapNamespace
+  }
+}

@@ -1,0 +1,203 @@
+/**
+ * Stations (car parks and road-side berth runs) and their berth devices: every station and berth query of
+ * the client, the distance text shown after a station, and the id comparison the screens share. The map,
+ * the nearby list, car finding, plans and reservations all read stations through this module.
+ */
+import Big from 'big.js'
+import { apis } from '@/core/api/table'
+import type { Charger, MainReply, Station } from '@/core/api/records'
+import { setting } from '@/core/deploy'
+import { envelope, isOk } from '@/core/http'
+import { useStore } from '@/core/store'
+
+export type { Charger, Station, StationStat } from '@/core/api/records'
+
+/** A point in GCJ-02 degrees. */
+export interface Point {
+  longitude: number | string
+  latitude: number | string
+}
+
+/** A list query's outcome: `ok` only for `error` 0; a refusal (1542 included) carries no rows. */
+export interface Listed<T> {
+  ok: boolean
+  list: T[]
+  /** the server's text of a refusal; '' on success */
+  errmsg: string
+}
+
+/** A single-record query's outcome; `record` only on success. */
+export interface Found<T> {
+  ok: boolean
+  record: T | undefined
+  errmsg: string
+}
+
+/** Station types the client tells apart. */
+export const StationType = { lot: 2, road: 3, toilet: 11, market: 12 } as const
+
+/** Whether two station (or device) ids name the same record: 7 and "7" are equal. */
+export function sameStationId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  return String(a) === String(b)
+}
+
+/** The deployment's map centre as a point; (0, 0) when the deployment leaves it out. */
+export function centerPoint(): Point {
+  const c = setting('center')
+  return Array.isArray(c) ? { longitude: c[0], latitude: c[1] } : { longitude: 0, latitude: 0 }
+}
+
+type Reply = MainReply & Record<string, unknown>
+
+function listOf<T>(res: Reply, key: string): Listed<T> {
+  if (!isOk(res)) return { ok: false, list: [], errmsg: typeof res.errmsg === 'string' ? res.errmsg : '' }
+  const rows = res[key]
+  return { ok: true, list: Array.isArray(rows) ? (rows as T[]) : [], errmsg: '' }
+}
+
+function recordOf<T>(res: Reply, key: string): Found<T> {
+  if (!isOk(res))
+    return { ok: false, record: undefined, errmsg: typeof res.errmsg === 'string' ? res.errmsg : '' }
+  const r = res[key]
+  // A success without the record is no record: a list or a text in its place is not one either.
+  const record = r && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
+  return { ok: record !== undefined, record, errmsg: '' }
+}
+
+/** The map's stations around a point (2000 m): all types, or one type (2 car parks, 3 road-side). */
+export async function mapStations(point: Point, type?: number | string): Promise<Listed<Station>> {
+  const query = { longitude: point.longitude, latitude: point.latitude, distance: 2000, page: 1, row: 10000 }
+  const res =
+    type === undefined || type === ''
+      ? await apis.GetStations(query)
+      : await apis.GetStationsType({ type }, query)
+  return listOf<Station>(envelope<Reply>(res), 'stations')
+}
+
+/**
+ * One station by id, asked at its own position (1 m); the reply's record whose id matches, compared
+ * loosely. Not found is `ok` false.
+ */
+export async function stationById(id: number | string, point: Point): Promise<Found<Station>> {
+  const res = envelope<Reply>(
+    await apis.GetStations({
+      id,
+      longitude: point.longitude,
+      latitude: point.latitude,
+      distance: 1,
+      page: 1,
+      row: 5,
+    }),
+  )
+  const listed = listOf<Station>(res, 'stations')
+  const record = listed.list.find((s) => sameStationId(s?.id, id))
+  return { ok: record !== undefined, record, errmsg: listed.errmsg }
+}
+
+/** The ten stations nearest to a point (2000 m), nearest first as the server sends them. */
+export async function nearbyStations(point: Point): Promise<Listed<Station>> {
+  const res = await apis.GetStations({
+    page: 1,
+    row: 10,
+    longitude: point.longitude,
+    latitude: point.latitude,
+    distance: 2000,
+  })
+  return listOf<Station>(envelope<Reply>(res), 'stations')
+}
+
+/** Every station of the deployment: up to 1000 around the deployment centre, any distance. */
+export async function allStations(): Promise<Listed<Station>> {
+  const c = centerPoint()
+  const res = await apis.GetStations({
+    page: 1,
+    row: 1000,
+    longitude: c.longitude,
+    latitude: c.latitude,
+    distance: 999999,
+  })
+  return listOf<Station>(envelope<Reply>(res), 'stations')
+}
+
+/**
+ * Loads every station into the store field `stationList` (`setStationList`). A refusal leaves the field as
+ * it was; the outcome tells the caller either way. A transport failure rejects.
+ */
+export async function loadStationList(): Promise<Listed<Station>> {
+  const listed = await allStations()
+  if (listed.ok) useStore().setStationList(listed.list)
+  return listed
+}
+
+/** A car park with its floor-plan snapshots. */
+export async function stationSnapshots(id: number | string): Promise<Found<Station>> {
+  const res = await apis.GetStationId({ attach: 'snapshot' }, { id })
+  return recordOf<Station>(envelope<Reply>(res), 'station')
+}
+
+/** The berth devices of a road-side station, asked around the station's own position. */
+export async function stationChargers(station: Pick<Station, 'id'> & Point): Promise<Listed<Charger>> {
+  const res = await apis.GetStationIdChargers({
+    id: station.id,
+    longitude: station.longitude,
+    latitude: station.latitude,
+    page: 1,
+    row: 10000,
+    distance: 10000,
+  })
+  return listOf<Charger>(envelope<Reply>(res), 'chargers')
+}
+
+/** One berth device by id (an order's `enter_device`). */
+export async function chargerById(id: number | string): Promise<Found<Charger>> {
+  const res = await apis.GetChargerId({}, { id })
+  return recordOf<Charger>(envelope<Reply>(res), 'charger')
+}
+
+/** The name of the station with that id in a list (ids compared loosely); '' when none has it. */
+export function stationName(list: readonly unknown[], id: unknown): string {
+  const s = list.find((x) => sameStationId((x as Station | null)?.id, id)) as Station | undefined
+  return typeof s?.name === 'string' ? s.name : ''
+}
+
+// Our own constructor, so another module's settings of big.js never change the text.
+const Dec = Big()
+
+/** The plain decimal text of a distance value ("1.2e-3" reads as "0.0012"), or undefined when unreadable. */
+function plainDecimal(value: unknown): string | undefined {
+  let raw: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    raw = String(value)
+  } else if (typeof value === 'string') {
+    raw = value.trim()
+  } else {
+    return undefined
+  }
+  if (!raw) return undefined
+  try {
+    return new Dec(raw).toFixed()
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The distance text after a station, from its `distance` in kilometres (decimal text or a number): from
+ * 1 km its first four characters and "公里" ("1.23公里", "2公里"), never cutting into the whole kilometres
+ * or ending on "."; below 1 km whole metres and "米" ("523米", "50米"); '' for a missing, empty or
+ * unreadable value.
+ */
+export function stationDistanceText(distance: unknown): string {
+  const plain = plainDecimal(distance)
+  if (plain === undefined) return ''
+  const value = new Dec(plain)
+  if (value.gte(1)) {
+    const whole = plain.split('.')[0]
+    return plain.slice(0, Math.max(4, whole.length)).replace(/\.$/, '') + '公里'
+  }
+  // Three decimals of a kilometre are whole metres; the cut never rounds up.
+  const metres = new Dec(plain.slice(0, 5).replace(/\.$/, '') || '0').times(1000).round(0, Dec.roundDown)
+  return (metres.eq(0) ? '0' : metres.toFixed()) + '米'
+}
