@@ -41,6 +41,13 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/bindtelephone', quiet: 'the form calls nothing until the driver asks for a code' },
   // The switches are disabled when the settings cannot be read; the screen says nothing else.
   { path: '/setting', failure: '.van-switch--disabled' },
+  { path: '/nameauth', quiet: 'the certification form calls nothing until it is sent' },
+  { path: '/authdetail', failure: '[data-test=cert-message]' },
+  { path: '/plateauthdetail?plate=%E7%B2%A4B12345&color=blue', failure: '[data-test=cert-message]' },
+  {
+    path: '/authentication?plate=%E7%B2%A4BD12345&color=green',
+    quiet: 'the form calls nothing until it is sent',
+  },
   {
     path: '/payment?orderid=3001',
     never: ['应缴金额 0元'],
