@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { InternalAxiosRequestConfig } from 'axios'
-import { http, isOk, request, timeoutFor } from './index'
+import { http, isOk, request } from './index'
+import { timeoutFor } from './timeout'
 import { useStore } from '@/core/store'
 import { redact, redactText } from './redact'
 
