@@ -9,5 +9,17 @@ export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } =
     ...paymentTabs,
     { path: 'home/mine', name: 'mine', component: () => import('@/account/screens/MineScreen.vue') },
   ],
-  screens: [],
+  screens: [
+    {
+      path: '/parkplan/:id',
+      name: 'parkplan',
+      component: () => import('@/home/screens/ParkPlanScreen.vue'),
+      props: true,
+    },
+    {
+      path: '/parkinglotdetail',
+      name: 'parkinglotdetail',
+      component: () => import('@/home/screens/ParkingLotDetailScreen.vue'),
+    },
+  ],
 }
