@@ -19,6 +19,8 @@ import 'vant/es/dialog/style'
 export interface ToastLook {
   overlay?: boolean
   className?: string
+  /** touches are held off while the toast shows */
+  forbidClick?: boolean
 }
 
 /** A short plain toast. */

@@ -38,6 +38,19 @@ export function cashierVerdict(href: string, cashiers: { appIdYl: string; ostrek
   return umsPaid || oneCardPaid
 }
 
+/**
+ * The verdict of a return to the top-up screen: true paid, false not paid, null when the address is no
+ * return. The merchant-services cashier's "TRADE_SUCCESS" counts whatever the deployment sets; the city
+ * one-card cashier's "Success" only where it sets `ostrek`.
+ */
+export function topUpVerdict(href: string, ostrek: string): boolean | null {
+  if (!isCashierReturn(href)) return null
+  return (
+    queryParam('status', href) === PAID.status ||
+    (!!ostrek && queryParam('trade_status', href) === PAID.trade_status)
+  )
+}
+
 /** Takes the return parameters out of the page address, so that nothing reads them a second time. */
 export function forgetReturnParams(): void {
   const href = window.location.href

@@ -20,7 +20,7 @@ import {
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
-  appPay,
+  appPaid,
   cashierUrl,
   isCashier,
   jsApiPay,
@@ -207,18 +207,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         return
       }
       if (s.host === 'h5app') {
-        let res
-        try {
-          res = await appPay(reply, s.appAppId)
-        } catch (e) {
-          console.warn('payment: app payment failed', (e as Error)?.message)
-          failToast('支付异常')
-          return
-        }
-        if (Number(res?.error) !== 0) {
-          failToast('支付失败')
-          return
-        }
+        if (!(await appPaid(reply, s.appAppId))) return
         successToast('微信缴费成功')
         lock.keep()
         await sleep(1000)
