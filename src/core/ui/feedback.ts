@@ -38,9 +38,15 @@ export function successToast(message: string, duration?: number): void {
   showSuccessToast(duration === undefined ? { message } : { message, duration })
 }
 
-/** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
-export function loadingToast(message: string, duration = 0): void {
-  showLoadingToast({ message, forbidClick: true, duration })
+/**
+ * A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms.
+ * Returns a function that changes its text while it shows (a countdown).
+ */
+export function loadingToast(message: string, duration = 0): (message: string) => void {
+  const shown = showLoadingToast({ message, forbidClick: true, duration })
+  return (next) => {
+    shown.message = next
+  }
 }
 
 export function hideToast(): void {

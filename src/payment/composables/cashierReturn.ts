@@ -3,9 +3,11 @@
  * and the steps that confirm it.
  */
 import type { Router } from 'vue-router'
+import type { SubmitLock } from '@/core/composables/useSubmitLock'
+import { isIos } from '@/core/deploy'
 import { queryParam } from '@/core/lib/url'
 import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
-import { withoutReturnParams } from './payRequest'
+import { paySettings, withoutReturnParams } from './payRequest'
 
 /** The verdict values of the two cashiers that mean paid. */
 const PAID = { status: 'TRADE_SUCCESS', trade_status: 'Success' } as const
@@ -88,4 +90,19 @@ export async function confirmCashierVerdict(paid: boolean, ios: boolean, router:
   failToast('支付失败')
   await sleep(500)
   if (!ios) goBackTwo(router)
+}
+
+/**
+ * A payment screen's creation on a cashier's return address: the verdict is read once from the address the
+ * screen was entered by, the return parameters are taken out of it, and the screen's pay lock is held while
+ * the verdict is confirmed (and kept after a paid one).
+ */
+export function confirmCashierReturn(entryHref: string, lock: SubmitLock, router: Router): void {
+  const verdict = cashierVerdict(entryHref, paySettings())
+  forgetReturnParams()
+  if (verdict === null) return
+  void lock.run(async () => {
+    await confirmCashierVerdict(verdict, isIos(), router)
+    if (verdict) lock.keep()
+  })
 }

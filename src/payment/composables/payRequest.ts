@@ -9,6 +9,7 @@ import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
 import { envelope, failureText } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
+import { httpAddress } from '@/core/lib/url'
 import { failToast } from '@/core/ui/feedback'
 import type { Coupon } from '@/wallet/records'
 import type { Gateway, JsApiParameters, PayReq, PayRes } from '../records'
@@ -44,7 +45,7 @@ export function paySettings(): PaySettings {
 }
 
 /** The operator's host: every value of `platform` other than the messaging app and the app shell. */
-function isOperatorHost(s: PaySettings): boolean {
+export function isOperatorHost(s: PaySettings): boolean {
   return s.host !== 'wx' && s.host !== 'h5app'
 }
 
@@ -88,23 +89,38 @@ export function orderPayRequest(input: OrderPayInput, s: PaySettings): PayReq {
   if (isChosen(input.coupon)) req.tickets = [Number(input.coupon.id)]
   if (s.payClose) req.close = true
   if (isOperatorHost(s)) req.source = 'm'
+  toCashier(req, s, input.returnAddress, method === 'alipay')
+  forAppShell(req, s)
+  return req
+}
+
+/** The fields of a request that the cashier and app-shell steps rewrite. */
+type Rewritten = Pick<PayReq, 'gateway' | 'source' | 'type' | 'appid' | 'openid' | 'callback'>
+
+/**
+ * The cashier steps of a messaging-platform payment: with `appIdYl` the merchant-services cashier (the
+ * Alipay method with its own source), then with `ostrek` the city one-card cashier, which wins.
+ */
+export function toCashier(req: Rewritten, s: PaySettings, returnAddress: string, alipay = false): void {
   if (s.appIdYl) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.appIdYl
     req.gateway = 'ums'
-    if (method === 'alipay') req.source = 'm.alipay'
+    if (alipay) req.source = 'm.alipay'
   }
   if (s.ostrek) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.ostrek
     req.gateway = 'heemoney'
   }
-  if (s.host === 'h5app') {
-    req.type = 'app'
-    delete req.openid
-    req.appid = s.appAppId
-  }
-  return req
+}
+
+/** In the app shell: an app payment under the app's own id, without the messaging platform's open id. */
+export function forAppShell(req: Rewritten, s: PaySettings): void {
+  if (s.host !== 'h5app') return
+  req.type = 'app'
+  delete req.openid
+  req.appid = s.appAppId
 }
 
 /** A wallet top-up: an offered option, or an amount the driver typed. */
@@ -145,21 +161,8 @@ export function topUpPayRequest(input: TopUpInput, s: PaySettings): TopUpReq {
   }
   if (!input.amount) req.paylist = input.paylist
   if (isOperatorHost(s)) req.source = 'm'
-  if (s.host === 'h5app') {
-    req.type = 'app'
-    delete req.openid
-    req.appid = s.appAppId
-  }
-  if (s.appIdYl) {
-    req.callback = input.returnAddress
-    req.appid = s.appIdYl
-    req.gateway = 'ums'
-  }
-  if (s.ostrek) {
-    req.callback = input.returnAddress
-    req.appid = s.ostrek
-    req.gateway = 'heemoney'
-  }
+  forAppShell(req, s)
+  toCashier(req, s, input.returnAddress)
   return req
 }
 
@@ -212,13 +215,7 @@ export function isCashier(req: { gateway: Gateway }): boolean {
 
 /** A cashier address the page may leave for: http(s) only; null for anything else. */
 export function cashierUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
+  return httpAddress(url)
 }
 
 /**
