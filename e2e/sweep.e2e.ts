@@ -77,10 +77,19 @@ async function settled(op: Operator): Promise<void> {
     .toBe(true)
 }
 
-/** Opens a route from inside the app, as a menu would. */
+/** Opens a route from inside the app, as a menu would, and waits until its screen is the one shown. */
 async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((r) => (location.hash = r), '#' + path)
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + path)
+  // The address changes before a lazily loaded screen has come: a next step taken earlier would leave
+  // from the screen before, not from this one.
+  await expect
+    .poll(() =>
+      page.evaluate((r) => {
+        const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
+        return router.currentRoute.value.fullPath === router.resolve(r).fullPath
+      }, path),
+    )
+    .toBe(true)
 }
 
 /** A screen that calls nothing when it opens: the sweep waits on it between two routes. */
