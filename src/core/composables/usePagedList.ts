@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { ErrorCode, isOk } from '@/core/http'
+import { ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
 
 /**
  * What one page request came to: the rows of the page (with `end` when no page follows it), or a failure
@@ -47,7 +47,7 @@ export function usePagedList<T>(
     try {
       return await fetchPage(p, options.row)
     } catch (e) {
-      return { failed: true, message: e instanceof Error ? e.message : '' }
+      return { failed: true, message: failureText(e, '') }
     }
   }
 
@@ -134,6 +134,5 @@ export function mainApiPage<T>(reply: unknown, key: string): PageAnswer<T> {
     return { failed: true }
   }
   if (Number(body.error) === ErrorCode.errNoData) return { rows: [], end: true }
-  const message = typeof body.errmsg === 'string' ? body.errmsg : ''
-  return { failed: true, message }
+  return { failed: true, message: serverMessage(body) }
 }

@@ -11,8 +11,7 @@ import { envelope, failureText } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
 import { failToast } from '@/core/ui/feedback'
-import type { Coupon } from '@/wallet/records'
-import type { Gateway, JsApiParameters, PayReq, PayRes } from '../records'
+import type { Coupon, Gateway, JsApiParameters, PayReq, PayRes } from '@/core/api/records'
 import { isChosen } from './coupons'
 
 /** The payment methods of the payment page. */
@@ -134,17 +133,7 @@ export interface TopUpInput {
 }
 
 /** The top-up request (`PostPay`; the request function adds the token). */
-export interface TopUpReq {
-  gateway: Gateway
-  source: string
-  type: 'jsapi' | 'app'
-  openid?: string
-  appid: string
-  amount: string
-  paylist?: number
-  callback?: string
-  [key: string]: unknown
-}
+export type TopUpReq = PayReq & { amount: string }
 
 /**
  * The wallet top-up request. Unlike an order's, the host's changes come first and the cashier settings

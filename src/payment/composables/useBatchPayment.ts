@@ -4,10 +4,10 @@ import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { usePagedList, type PageAnswer } from '@/core/composables/usePagedList'
 import { text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
-import type { Gateway, Pdr, PayRes } from '../records'
+import type { Gateway, Pdr, PayRes } from '@/core/api/records'
 import { confirmCashierReturn, sleep } from './cashierReturn'
 import { debtsTotalFen } from './due'
 import {
@@ -117,7 +117,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
       const outcome = await plateOrders(plate, color, PdrState.arrears, { page, row })
       return { rows: outcome.ok ? arrearsOf(outcome.pdrs) : [], end: true }
     } catch (e) {
-      console.warn('arrears: not loaded', (e as Error)?.message)
+      console.warn('arrears: not loaded', failureText(e))
       return { rows: [], end: true }
     }
   }
@@ -216,13 +216,13 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
           return
         }
         if (!isOk(reply)) {
-          failToast(typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '支付失败')
+          failToast(serverMessage(reply, '支付失败'))
           return
         }
         try {
           await complete(req, reply, s)
         } catch (e) {
-          console.warn('batch: not completed', (e as Error)?.message)
+          console.warn('batch: not completed', failureText(e))
           failToast(messageOf(e, '支付错误'))
         }
       })
