@@ -96,11 +96,6 @@ export async function waitCountdown(seconds = WAIT_SECONDS): Promise<void> {
   hideToast()
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m ? m : fallback
-}
-
 /**
  * A plate's arrears and their payment in one batch: the first page of arrears, the ticked orders and their
  * total, the request by WeChat Pay, a cashier or the wallet, and the return from a cashier. One lock covers
@@ -209,7 +204,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
         try {
           reply = envelope<PayRes>(await apis.PostParkPay(req))
         } catch (e) {
-          failToast(messageOf(e, '支付错误'))
+          failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read
           // again, so a paid order is not offered once more.
           await reload()
@@ -223,7 +218,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
           await complete(req, reply, s)
         } catch (e) {
           console.warn('batch: not completed', failureText(e))
-          failToast(messageOf(e, '支付错误'))
+          failToast(failureText(e, '支付错误'))
         }
       })
       .then(() => undefined)
