@@ -353,6 +353,7 @@ async function main() {
     hostScripts: ['operator-host.js'],
     gzip: true,
   })
+  operator.allowApp(app.url)
   const reference = await startAppServer({ operatorUrl: operator.url, dist: REFERENCE_DIST, gzip: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -88,7 +88,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(404).end('not found')
     }
   })
-  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r))
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   // "localhost" keeps the app on another origin than the stand-in at 127.0.0.1.

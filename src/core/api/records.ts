@@ -389,6 +389,18 @@ export type PayReq = {
   paylist?: number
 }
 
+/** The purchase of a parking-time plan (`PostPlanPay`), fields in their order. */
+export type PlanPayReq = {
+  plan: number
+  gateway: 'userpay' | 'wechat' | 'mrwd'
+  type: 'jsapi' | 'app'
+  source?: string
+  openid?: string
+  appid: string
+  /** the plate text, "." and the colour key */
+  plates: string
+}
+
 /** Ready-made JS-API pay parameters prepared by the server. */
 export interface JsApiParameters {
   appId?: string

@@ -12,6 +12,7 @@ import type {
   MainReply,
   PaylistOption,
   PayReq,
+  PlanPayReq,
   PayRes,
   Payment,
   Pdr,
@@ -490,7 +491,7 @@ export interface CallTypes {
   GetCombo: Call<Main<{ plans: Plan[] }>, Paging>
   GetPlansType1State: Call<Main<{ user_plans: UserPlan[] }>>
   GetPlansType1: Call<Main<{ user_plans: UserPlan[] }>, Paging>
-  PostPlanPay: Call<PayRes, PayReq & Params>
+  PostPlanPay: Call<PayRes, PlanPayReq>
   GetConfig: Call<Main<{ configs: ConfigItem[] }>, NoParams>
   PostConfig: Call<MainReply, ConfigItem>
   GetReserveParkReserveParks: Call<FindCarReply<ReservePark[]>>
@@ -509,7 +510,7 @@ export interface CallTypes {
   PutReserveRecordReserveRecordsId: Call<FindCarReply>
   PutCancelReserveRecordsBatches: Call<FindCarReply>
   PutCancelReserveRecordsId: Call<FindCarReply, { memo: string }>
-  PutConfirmReserveRecordsId: Call<FindCarReply, NoParams>
+  PutConfirmReserveRecordsId: Call<FindCarReply, { id: string | number }>
   getCertificates: Call<Main<{ user_certificates: UserCertificate[] }>>
   getPlateCertificates: Call<
     Main<{ plate_certificates: PlateCertificate[] }>,

@@ -1,14 +1,14 @@
 import { useStore } from '@/core/store'
 import { HttpClient, type HttpResponse } from './client'
 import { redact, redactText } from './redact'
+import { TIMEOUT_MS } from './timeout'
 
 export { HttpError, type HttpConfig, type HttpResponse } from './client'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>
 
-/** Every call waits at most this long for an answer. */
-export const TIMEOUT_MS = 10000
+export { TIMEOUT_MS, timeoutFor } from './timeout'
 
 /**
  * The shared HTTP client. The request function uses it, and so do the older screens that write their own

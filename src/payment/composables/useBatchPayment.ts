@@ -8,8 +8,8 @@ import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Gateway, Pdr, PayRes } from '@/core/api/records'
-import { confirmCashierReturn, sleep } from './cashierReturn'
-import { debtsTotalFen } from './due'
+import { confirmCashierReturn, sleep } from '../cashierReturn'
+import { debtsTotalFen } from '../due'
 import {
   appPaid,
   cashierUrl,
@@ -24,9 +24,9 @@ import {
   forAppShell,
   toCashier,
   type PaySettings,
-} from './payRequest'
-import { arrearsOf, plateOrders, PdrState } from './pdr'
-import { reloadProfile } from './profile'
+} from '../payRequest'
+import { arrearsOf, plateOrders, PdrState } from '../pdr'
+import { reloadProfile } from '../profile'
 
 /** The batch's methods: 0 WeChat Pay (or the deployment's cashier in its place), 1 the wallet. */
 export type BatchPayType = 0 | 1
@@ -94,11 +94,6 @@ export async function waitCountdown(seconds = WAIT_SECONDS): Promise<void> {
   }
   await sleep(1000)
   hideToast()
-}
-
-function messageOf(e: unknown, fallback: string): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m ? m : fallback
 }
 
 /**
@@ -209,7 +204,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
         try {
           reply = envelope<PayRes>(await apis.PostParkPay(req))
         } catch (e) {
-          failToast(messageOf(e, '支付错误'))
+          failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read
           // again, so a paid order is not offered once more.
           await reload()
@@ -223,7 +218,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
           await complete(req, reply, s)
         } catch (e) {
           console.warn('batch: not completed', failureText(e))
-          failToast(messageOf(e, '支付错误'))
+          failToast(failureText(e, '支付错误'))
         }
       })
       .then(() => undefined)

@@ -116,7 +116,9 @@ export async function revokeComplaint(complaint: CsAppeal, user: User): Promise<
   if (!isCodeOk(reply)) return false
   const oid = orderIdText(orderCopy(complaint).oid)
   if (oid)
-    apis.DeletePdrIdException({ id: oid }).catch((e: unknown) => console.warn('complaint: mark kept', failureText(e)))
+    apis
+      .DeletePdrIdException({ id: oid })
+      .catch((e: unknown) => console.warn('complaint: mark kept', failureText(e)))
   return true
 }
 
