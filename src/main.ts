@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { failureText } from '@/core/http'
 import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
 import { loadHelpers, registerGlobals } from '@/core/app/globals'
@@ -20,6 +21,6 @@ app.mount('#app')
 void router.isReady().then(() => {
   prefetchScreensWhenIdle()
   whenIdle(() =>
-    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', (e as Error)?.message)),
+    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e))),
   )
 })

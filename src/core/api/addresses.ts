@@ -132,21 +132,21 @@ export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = ol
 const timed = { timeout: TIMEOUT_MS }
 
 /** GET on an older address with the whole query written into it. */
-export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<HttpResponse<any>> {
+export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<HttpResponse<unknown>> {
   return http.get(olderUrl(key, options), timed)
 }
 
 /** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<any>> {
+export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
   return http.post(baseUrl[key], { token: olderToken(), ...body }, timed)
 }
 
 /** POST without a body, the fields in the query after the token (the older scan payment). */
-export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<HttpResponse<any>> {
+export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
   return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), undefined, timed)
 }
 
 /** DELETE with the token and the fields as query parameters, lists as name[]=value. */
-export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<HttpResponse<any>> {
+export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
   return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), timed)
 }

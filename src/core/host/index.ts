@@ -5,6 +5,7 @@
  * operator's host app. Screens reach the platforms only through this module.
  */
 import { platform, text } from '@/core/deploy'
+import { failureText } from '@/core/http/replies'
 import type { AppPayOrder, HostRoad, ScriptSignature } from './types'
 
 export type {
@@ -52,7 +53,7 @@ function tell(op: (road: HostRoad) => void): void {
   if (roads) return op(roadOf(roads))
   loadRoads().then(
     (r) => op(roadOf(r)),
-    (e: unknown) => console.warn('host: not reached', (e as Error)?.message),
+    (e: unknown) => console.warn('host: not reached', failureText(e)),
   )
 }
 
@@ -102,11 +103,12 @@ export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
   return roads ? roads.callSdk<T>(api, rest) : loadRoads().then((r) => r.callSdk<T>(api, rest))
 }
 
+/** The SDK's own callbacks; as methods, so a screen's callback may name the result it expects. */
 type Callbacks = {
-  success?: (res: any) => void
-  fail?: (res: any) => void
-  cancel?: (res: any) => void
-  complete?: (res: any) => void
+  success?(res: unknown): void
+  fail?(res: unknown): void
+  cancel?(res: unknown): void
+  complete?(res: unknown): void
 }
 
 /** Whether an SDK failure object is the driver's cancel. */

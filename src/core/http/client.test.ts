@@ -120,7 +120,7 @@ describe('interceptors', () => {
     client.interceptors.request.use((c) => (lines.push(`→ ${c.url}`), c))
     client.interceptors.response.use(
       (r) => (lines.push(`← ${r.status}`), r),
-      (e: HttpError) => (lines.push(`✕ ${e.message}`), Promise.reject(e)),
+      (e: unknown) => (lines.push(`✕ ${(e as HttpError).message}`), Promise.reject(e)),
     )
     await client.get('http://h/a')
     answer = async () => new Response('', { status: 404 })

@@ -4,6 +4,7 @@
  * time-out, a 2xx-only success, and failures that carry a short `message` — at a fraction of a full
  * client's weight on the first load.
  */
+import { failureText } from './replies'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete'
 
@@ -19,7 +20,7 @@ export interface HttpConfig {
   headers?: Record<string, string>
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   data: T
   status: number
   statusText: string
@@ -45,7 +46,7 @@ export class HttpError extends Error {
 export type Transport = (config: HttpConfig, signal: AbortSignal) => Promise<HttpResponse>
 
 type Fulfilled<V> = (value: V) => V | Promise<V>
-type Rejected = (error: any) => any
+type Rejected = (error: unknown) => unknown
 
 class Interceptors<V> {
   handlers: { fulfilled?: Fulfilled<V>; rejected?: Rejected }[] = []
@@ -132,24 +133,25 @@ export class HttpClient {
   transport: Transport = fetchTransport
 
   /** Sends one request through the interceptors; resolves for 2xx only. */
-  async request<T = any>(config: HttpConfig): Promise<HttpResponse<T>> {
-    let chain: Promise<any> = Promise.resolve({ method: 'GET', ...config })
+  async request<T = unknown>(config: HttpConfig): Promise<HttpResponse<T>> {
+    let sent: Promise<HttpConfig> = Promise.resolve({ method: 'GET', ...config })
     for (const h of [...this.interceptors.request.handlers].reverse())
-      chain = chain.then(h.fulfilled, h.rejected)
-    chain = chain.then((c: HttpConfig) => this.send(c))
-    for (const h of this.interceptors.response.handlers) chain = chain.then(h.fulfilled, h.rejected)
-    return chain
+      sent = sent.then(h.fulfilled, h.rejected) as Promise<HttpConfig>
+    let answered: Promise<HttpResponse> = sent.then((c) => this.send(c))
+    for (const h of this.interceptors.response.handlers)
+      answered = answered.then(h.fulfilled, h.rejected) as Promise<HttpResponse>
+    return answered as Promise<HttpResponse<T>>
   }
 
-  get<T = any>(url: string, config: HttpConfig = {}): Promise<HttpResponse<T>> {
+  get<T = unknown>(url: string, config: HttpConfig = {}): Promise<HttpResponse<T>> {
     return this.request({ ...config, method: 'GET', url })
   }
 
-  post<T = any>(url: string, data?: unknown, config: HttpConfig = {}): Promise<HttpResponse<T>> {
+  post<T = unknown>(url: string, data?: unknown, config: HttpConfig = {}): Promise<HttpResponse<T>> {
     return this.request({ ...config, method: 'POST', url, data })
   }
 
-  delete<T = any>(url: string, config: HttpConfig = {}): Promise<HttpResponse<T>> {
+  delete<T = unknown>(url: string, config: HttpConfig = {}): Promise<HttpResponse<T>> {
     return this.request({ ...config, method: 'DELETE', url })
   }
 
@@ -169,7 +171,7 @@ export class HttpClient {
       response = await Promise.race([
         this.transport(config, abort.signal).catch((e: unknown) => {
           if (abort.signal.aborted) return late
-          console.debug('http: no answer', (e as Error)?.message)
+          console.debug('http: no answer', failureText(e))
           throw new HttpError('Network Error', 'ERR_NETWORK', config)
         }),
         late,

@@ -1,6 +1,7 @@
 import { useStore } from '@/core/store'
 import { HttpClient, type HttpResponse } from './client'
 import { redact, redactText } from './redact'
+import { failureText } from './replies'
 import { TIMEOUT_MS } from './timeout'
 
 export { HttpError, type HttpConfig, type HttpResponse } from './client'
@@ -28,8 +29,9 @@ http.interceptors.response.use(
     console.debug('http ←', response.status, redactText(response.config?.url ?? ''))
     return response
   },
-  (error) => {
-    console.debug('http ✕', redactText(String(error?.config?.url ?? '')), error?.message)
+  (error: unknown) => {
+    const e = error as { config?: { url?: unknown } } | undefined
+    console.debug('http ✕', redactText(String(e?.config?.url ?? '')), failureText(error))
     return Promise.reject(error)
   },
 )
@@ -44,7 +46,7 @@ export function request(
   url: string,
   params?: Params,
   noToken = false,
-): Promise<HttpResponse<any>> {
+): Promise<HttpResponse<unknown>> {
   let sent = params
   if (!noToken) {
     const token = useStore().Authorization

@@ -4,6 +4,7 @@
  * before; a toast asked for before they have arrived is shown as soon as they have, in the order asked.
  */
 import type { DialogOptions } from 'vant'
+import { failureText } from '@/core/http/replies'
 import type { ToastLook } from './feedbackKit'
 
 export type { ToastLook }
@@ -36,7 +37,7 @@ export async function feedbackShown(): Promise<void> {
 /** Runs at once when the kit is here, else right after it has loaded. */
 function withKit(show: (k: Kit) => void): void {
   if (kit) return show(kit)
-  loadFeedback().then(show, (e: unknown) => console.warn('feedback: not shown', (e as Error)?.message))
+  loadFeedback().then(show, (e: unknown) => console.warn('feedback: not shown', failureText(e)))
 }
 
 /** A short plain toast. */
