@@ -5,7 +5,7 @@
 import type { Share, SharesReply } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, isCodeOk } from '@/core/http'
+import { envelope } from '@/core/http'
 import { checkState, getValueByKey } from '@/core/lib/format'
 import { shareRequestKey } from '@/core/lib/shareKey'
 
