@@ -6,7 +6,7 @@ import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
-import { plateOrders, PdrState } from '@/payment/composables/pdr'
+import { plateOrders, PdrState } from '@/payment/pdr'
 import placeholder from './assets/car-placeholder.svg'
 
 /** The picture shown where a card has no photo of its own. */
