@@ -385,6 +385,30 @@ test.describe('wallet, bills and top-up records', () => {
     })
   }
 
+  test('bad replies leave the screens standing: rows that are no record, a list where the record belongs', async ({
+    openApp,
+    op,
+    consoleLines,
+  }) => {
+    op.control.script({
+      method: 'GET',
+      path: '/main/user/api/payments',
+      body: { error: 0, payments: [null, { ...payments(op.ctx.world)[0], user: undefined }, 5] },
+    })
+    op.control.script({ method: 'GET', path: '/main/user/api/payments', body: { error: 1542 } })
+    op.control.script({
+      method: 'GET',
+      path: '/main/user/api/payment/:id',
+      body: { error: 0, payment: [1, 2] },
+    })
+    const page = await open(openApp, 'wx', '/bill')
+    await expect(page.getByTestId('bill')).toHaveCount(1)
+    await page.getByTestId('bill').click()
+    await expect(page.locator('[data-test=detail]').first()).toHaveText('订单编号')
+    await expect(page.locator('[data-test=detail]').nth(6)).toHaveText('停车金额-元')
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
+  })
+
   test('a detail with nothing paid shows "-元"', async ({ openApp, op }) => {
     payments(op.ctx.world)[0].pay = 0
     const id = payments(op.ctx.world)[0].id
@@ -420,10 +444,15 @@ test.describe('coupons', () => {
     const used = page.getByTestId('coupon-tab-1').getByTestId('coupon-item')
     await expect(used).toHaveText([/停车抵扣券/])
     await expect(used.first()).toContainText('市民中心地下停车场')
-    const asked = op.control.requests('GET', '/main/user/api/my/plans/2/state/:state')
-    expect(asked.filter((r) => r.path.endsWith('/1')).map((r) => r.query)).toEqual(
-      ['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })),
-    )
+    const usedPages = () =>
+      op.control
+        .requests('GET', '/main/user/api/my/plans/2/state/:state')
+        .filter((r) => r.path.endsWith('/1'))
+        .map((r) => r.query)
+    // the second page answers 1542, the end
+    await expect
+      .poll(usedPages)
+      .toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
   })
 
   test('the detail alert shows server names as text', async ({ openApp, op }) => {

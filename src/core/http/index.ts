@@ -16,7 +16,12 @@ export const http = axios.create()
 
 http.interceptors.request.use(
   (config) => {
-    console.debug('http →', config.method?.toUpperCase(), redactText(config.url ?? ''), redact(config.params ?? ''))
+    console.debug(
+      'http →',
+      config.method?.toUpperCase(),
+      redactText(config.url ?? ''),
+      redact(config.params ?? ''),
+    )
     return config
   },
   (error) => Promise.reject(error),
@@ -104,3 +109,12 @@ export function envelope<T = MainReplyLike>(response: AxiosResponse<unknown>): T
 }
 
 type MainReplyLike = { error?: unknown; errmsg?: string; code?: unknown; [key: string]: any }
+
+/**
+ * The record under `key` of a reply: a JSON object, never a list, a text or null (a bad reply must not take
+ * the place of a record on a screen); undefined otherwise.
+ */
+export function replyRecord<T extends object>(reply: unknown, key: string): T | undefined {
+  const value = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+}

@@ -5,7 +5,7 @@ import type { MainReply, PaylistOption, User } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, replyRecord } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
@@ -70,7 +70,9 @@ export function useRecharge(router: Router) {
     try {
       const reply = envelope<MainReply & { paylist?: unknown }>(await apis.GetPaylist({}))
       if (!isOk(reply) || !Array.isArray(reply.paylist)) return
-      payList.value = reply.paylist as PaylistOption[]
+      payList.value = (reply.paylist as unknown[]).filter(
+        (o): o is PaylistOption => !!o && typeof o === 'object' && !Array.isArray(o),
+      )
       const first = payList.value[0]
       if (!first) return
       payMoney.value = first.pay
@@ -83,10 +85,11 @@ export function useRecharge(router: Router) {
   /** The balance reload: the older profile address; the balance cut to three decimals. */
   async function refreshUserInfo(): Promise<void> {
     try {
-      const reply = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
-      if (!isOk(reply) || !reply.user || typeof reply.user !== 'object') return
-      store.setUserInfo(reply.user)
-      balance.value = floorTo(reply.user.amount, 3)
+      const reply = envelope(await olderGet('refresh'))
+      const user = replyRecord<User>(reply, 'user')
+      if (!isOk(reply) || !user) return
+      store.setUserInfo(user)
+      balance.value = floorTo(user.amount, 3)
     } catch (e) {
       console.warn('recharge: balance not reloaded', failureText(e))
     }
