@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn as open } from './fixtures'
+import { test, expect, openSignedIn } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { payments, receipts, type SeedPayment } from '../dev/operator/routes/wallet'
+
+/**
+ * Signs in and opens the route as a menu entry does. The shell's arrears notice is off: its dialog, when
+ * the arrears query answers late, would stand over the screen under test.
+ */
+const open: typeof openSignedIn = (openApp, host, route, options = {}) =>
+  openSignedIn(openApp, host, route, { ...options, settings: { arrearNoti: false, ...options.settings } })
 
 const UNINVOICED = '/main/user/api/uninvoiced/payments'
 const APPLY = '/main/user/api/receipt'

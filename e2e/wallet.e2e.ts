@@ -2,9 +2,16 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn as open, recordToasts, simCalls } from './fixtures'
+import { test, expect, openSignedIn, recordToasts, simCalls } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { coupons, payments, prepaid, settlePrepaid, PARTNER, WX_PAY_KEY } from '../dev/operator/routes/wallet'
+
+/**
+ * Signs in and opens the route as a menu entry does. The shell's arrears notice is off: its dialog, when
+ * the arrears query answers late, would stand over the screen under test.
+ */
+const open: typeof openSignedIn = (openApp, host, route, options = {}) =>
+  openSignedIn(openApp, host, route, { ...options, settings: { arrearNoti: false, ...options.settings } })
 
 const PAY = '/main/user/api/pay'
 const REFRESH = '/main/user/api/profile/'
