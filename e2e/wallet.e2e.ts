@@ -451,14 +451,14 @@ test.describe('coupons', () => {
     const used = page.getByTestId('coupon-tab-1').getByTestId('coupon-item')
     await expect(used).toHaveText([/停车抵扣券/])
     await expect(used.first()).toContainText('市民中心地下停车场')
-    const usedPages = () =>
+    // The second page is asked for once the first has drawn: wait for it rather than race it.
+    const asked = () =>
       op.control
         .requests('GET', '/main/user/api/my/plans/2/state/:state')
         .filter((r) => r.path.endsWith('/1'))
         .map((r) => r.query)
-    // the second page answers 1542, the end
     await expect
-      .poll(usedPages)
+      .poll(asked)
       .toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
   })
 

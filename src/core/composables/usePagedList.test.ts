@@ -97,7 +97,7 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual(['A', 'B', 'C'])
   })
 
-  it('keeps rows and counter when a refresh fails', async () => {
+  it('leaves no rows and the failure text when a refresh fails; the retry asks for page 1', async () => {
     const s = source<number>()
     const l = usePagedList(s.fetchPage, { row: 1 })
     for (const n of [1, 2]) {
@@ -108,10 +108,9 @@ describe('usePagedList', () => {
     const r = l.onRefresh()
     s.asked[2].answer({ failed: true, message: '失败' })
     await r
-    expect(l.list.value).toEqual([1, 2])
-    expect(l.failure.value).toBe('失败')
+    expect([l.list.value, l.error.value, l.failure.value]).toEqual([[], true, '失败'])
     void l.onLoad()
-    expect(s.asked[3].page).toBe(3)
+    expect(s.asked[3].page).toBe(1)
   })
 
   it('reload starts over and drops the answer for the old list', async () => {
