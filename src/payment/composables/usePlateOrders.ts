@@ -97,7 +97,7 @@ export function usePlateOrders() {
 export async function refreshProfileOlder(): Promise<void> {
   try {
     const reply = envelope(await olderGet('refresh'))
-    if (isOk(reply) && reply.user && typeof reply.user === 'object') useStore().userInfo = reply.user as User
+    if (isOk(reply)) useStore().setUserInfo(reply.user as User)
   } catch (e) {
     console.warn('profile: not read again', failureText(e))
   }
