@@ -7,6 +7,9 @@ import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { envelope } from '@/core/http'
 import { gatewayOptions, getValueByKey, paymentState, service } from '@/core/lib/format'
 
+/** What a screen of the wallet says when its data cannot be read. */
+export const LOAD_FAILED = '数据获取失败'
+
 /** Rows per page: every payment, and the wallet top-ups. */
 export const BILL_ROW = 15
 export const TOP_UP_ROW = 20

@@ -11,6 +11,7 @@ import { useStore } from '@/core/store'
 import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
 import type { PayRes } from '@/core/api/records'
 import { yuan } from '@/payment/composables/due'
+import { LOAD_FAILED } from './bills'
 import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/composables/cashierReturn'
 import {
   appPaid,
@@ -69,7 +70,11 @@ export function useRecharge(router: Router) {
   async function getPayList(): Promise<void> {
     try {
       const reply = envelope<MainReply & { paylist?: unknown }>(await apis.GetPaylist({}))
-      if (!isOk(reply) || !Array.isArray(reply.paylist)) return
+      if (!isOk(reply) || !Array.isArray(reply.paylist)) {
+        // Only "自定义" would stand: the driver is told why the offered amounts are missing.
+        failToast(serverMessage(reply, LOAD_FAILED))
+        return
+      }
       payList.value = (reply.paylist as unknown[]).filter(
         (o): o is PaylistOption => !!o && typeof o === 'object' && !Array.isArray(o),
       )
@@ -79,6 +84,7 @@ export function useRecharge(router: Router) {
       payId.value = first.id
     } catch (e) {
       console.warn('recharge: options not loaded', failureText(e))
+      failToast(failureText(e, LOAD_FAILED))
     }
   }
 
