@@ -70,6 +70,11 @@ export function loadingToast(message: string, duration = 0): (message: string) =
   }
 }
 
+/** Closes an open dialog, as if cancelled (a screen that asked is leaving); nothing is open before the kit. */
+export function hideDialog(): void {
+  kit?.hideDialog()
+}
+
 export function hideToast(): void {
   withKit((k) => k.hideToast())
 }

@@ -4,6 +4,7 @@
  * style is imported too, so it is imported once, here. Only `feedback.ts` imports this module.
  */
 import {
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -48,6 +49,11 @@ export function loadingToast(message: string, duration = 0): (message: string) =
   return (next) => {
     shown.message = next
   }
+}
+
+/** Closes an open dialog, as if cancelled (a screen that asked is leaving). */
+export function hideDialog(): void {
+  closeDialog()
 }
 
 export function hideToast(): void {
