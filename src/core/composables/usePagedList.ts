@@ -78,13 +78,17 @@ export function usePagedList<T>(
     loading.value = false
   }
 
-  /** The pull: page 1 again, its rows replacing the old ones on arrival. */
-  async function onRefresh(): Promise<void> {
+  /**
+   * The pull: page 1 again, its rows replacing the old ones on arrival. Resolves false when that page
+   * failed (the screen tells the driver), true otherwise, a refresh overtaken by a newer one included.
+   */
+  async function onRefresh(): Promise<boolean> {
     const mine = ++generation
     refreshing.value = true
     const answer = await ask(1)
-    if (mine !== generation) return
-    if ('failed' in answer) {
+    if (mine !== generation) return true
+    const failed = 'failed' in answer
+    if (failed) {
       // The old rows stay and so does the counter; the failure is told, not turned into an empty list.
       failure.value = answer.message ?? ''
     } else {
@@ -92,6 +96,7 @@ export function usePagedList<T>(
     }
     refreshing.value = false
     loading.value = false
+    return !failed
   }
 
   /** Starts over from page 1 with no rows (a new search or tab); an answer for the old list is dropped. */
