@@ -11,7 +11,6 @@ const PDRS = '/main/user/api/parking/pdrs/'
 const INFO = '/cs/velqorn/getInfo'
 const PROFILE = '/main/user/api/profile'
 const CONFIG = '/main/user/api/config'
-const PAY_DETAIL = '/main/user/api/pdr/:id'
 /** The older order reads ("/pdr/9/?token=…"), told from the call table's by the closing "/". */
 const orderReads = (op: Operator) =>
   op.control.requests('GET').filter((r) => /^\/main\/user\/api\/pdr\/[^/]*\/$/.test(r.path))

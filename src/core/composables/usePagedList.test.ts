@@ -85,7 +85,7 @@ describe('usePagedList', () => {
     const late = l.onLoad() // page 2 under way
     const refresh = l.onRefresh()
     s.asked[2].answer({ rows: ['A', 'B'] })
-    await refresh
+    expect(await refresh).toBe(true)
     s.asked[1].answer({ rows: ['c', 'd'] })
     await late
     expect(l.list.value).toEqual(['A', 'B'])
@@ -107,7 +107,8 @@ describe('usePagedList', () => {
     }
     const r = l.onRefresh()
     s.asked[2].answer({ failed: true, message: '失败' })
-    await r
+    // The screen learns of the failure, to tell the driver.
+    expect(await r).toBe(false)
     expect(l.list.value).toEqual([1, 2])
     expect(l.failure.value).toBe('失败')
     void l.onLoad()
