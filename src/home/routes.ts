@@ -32,5 +32,16 @@ export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } =
       name: 'swiperdetail',
       component: () => import('@/home/screens/SwiperDetailScreen.vue'),
     },
+    {
+      path: '/parkplan/:id',
+      name: 'parkplan',
+      component: () => import('@/home/screens/ParkPlanScreen.vue'),
+      props: true,
+    },
+    {
+      path: '/parkinglotdetail',
+      name: 'parkinglotdetail',
+      component: () => import('@/home/screens/ParkingLotDetailScreen.vue'),
+    },
   ],
 }

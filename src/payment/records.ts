@@ -77,3 +77,24 @@ export interface PayRes {
   jsApiParameters?: JsApiParameters
   [key: string]: unknown
 }
+
+/** The copy of the order a complaint carries; `oid` is the parking order's id. */
+export interface CsAppealOrder extends Partial<Pdr> {
+  oid?: number | string
+}
+
+/** A complaint about a parking order, kept by the complaint service. */
+export interface CsAppeal {
+  id: number | string
+  /** 0 待审核, 1 处理中, 2 申诉成功, 3 申诉驳回, 4 已撤消; the list puts the state's text in its place */
+  state: number | string
+  cause?: string
+  message?: string
+  /** Unix seconds */
+  create_time?: number | string
+  /** the order copy as its first entry */
+  order?: CsAppealOrder[]
+  handle_user_id?: unknown
+  handle_message?: string
+  [key: string]: unknown
+}

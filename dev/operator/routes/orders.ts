@@ -36,7 +36,8 @@ export interface SeedPdr {
 }
 
 /** Order states that are no longer a stay in progress. */
-const FINISHED = [2, 7, 9, 255]
+// Parking that has ended: paid or closed, refunding, abnormal, and left in arrears.
+const PARKED = [2, 7, 8, 9, 255]
 const UNPAID = [6, 8]
 
 export const pdrs = (world: World) => table<SeedPdr>(world, 'pdrs')
@@ -243,7 +244,7 @@ const orders: OperatorModule = {
       slashed(`${U}/parked/pdrs`),
       signedIn(ctx, (u, req) =>
         send(
-          ofUser(w(), u).filter((o) => FINISHED.includes(o.state)),
+          ofUser(w(), u).filter((o) => PARKED.includes(o.state)),
           fieldsOf(req),
         ),
       ),
@@ -254,7 +255,7 @@ const orders: OperatorModule = {
       slashed(`${U}/parked/pdrs/plate/:plate`),
       signedIn(ctx, (u, req) =>
         send(
-          ofUser(w(), u).filter((o) => o.plate === paramsOf(req).plate && FINISHED.includes(o.state)),
+          ofUser(w(), u).filter((o) => o.plate === paramsOf(req).plate && PARKED.includes(o.state)),
           fieldsOf(req),
         ),
       ),
@@ -320,7 +321,7 @@ const orders: OperatorModule = {
       signedIn(ctx, (_u, req) => {
         const { plate, color } = paramsOf(req)
         return send(
-          ofPlate(w(), plate, color).filter((o) => FINISHED.includes(o.state)),
+          ofPlate(w(), plate, color).filter((o) => PARKED.includes(o.state)),
           fieldsOf(req),
         )
       }),

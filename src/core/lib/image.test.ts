@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shrinkSize } from './image'
+import { dataAddressBytes, dataAddressType, shrinkSize } from './image'
 
 describe('picture shrinking size', () => {
   it.each([
@@ -14,5 +14,21 @@ describe('picture shrinking size', () => {
     [3, 200, 2, 100],
   ])('%i × %i becomes %i × %i', (w, h, width, height) => {
     expect(shrinkSize(w, h)).toEqual({ width, height })
+  })
+})
+
+describe('data addresses', () => {
+  const of = (bytes: number) => 'data:image/png;base64,' + Buffer.alloc(bytes, 7).toString('base64')
+  it.each([0, 1, 2, 3, 524288, 524289])('a Base64 content of %i bytes counts as that many', (n) => {
+    expect(dataAddressBytes(of(n))).toBe(n)
+  })
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQSkZJRg==', 'image/jpeg', 10],
+    ['data:image/jpg;base64,', 'image/jpg', 0],
+    ['data:,plain', '', 0],
+    ['/9j/4AAQ', '', 0],
+  ])('%s declares "%s" and holds %i bytes', (address, type, bytes) => {
+    expect(dataAddressType(address)).toBe(type)
+    expect(dataAddressBytes(address)).toBe(bytes)
   })
 })

@@ -43,3 +43,34 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
     img.src = src
   })
 }
+
+/**
+ * The picture stretched onto a canvas of exactly `width` × `height` (its aspect ratio is not kept), encoded
+ * as a data address with the MIME type and quality given (the quality counts for lossy types only).
+ * Throws when the page offers no drawing surface.
+ */
+export function redrawImage(picture: Picture, width: number, height: number, mime: string, quality: number): string {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('picture: no drawing surface')
+  ctx.drawImage(picture, 0, 0, width, height)
+  return canvas.toDataURL(mime, quality)
+}
+
+const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,(.*)$/s
+
+/** The MIME type a data address declares, '' when it is none. */
+export function dataAddressType(address: string): string {
+  return DATA_ADDRESS.exec(address)?.[1] ?? ''
+}
+
+/** How many bytes the content of a Base64 data address decodes to; 0 for anything else. */
+export function dataAddressBytes(address: string): number {
+  const m = DATA_ADDRESS.exec(address)
+  if (!m || !m[2]) return 0
+  const body = m[3].replace(/\s/g, '')
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0
+  return Math.max(0, Math.floor((body.length * 3) / 4) - padding)
+}

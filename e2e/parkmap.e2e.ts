@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test'
+import { test, expect, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
+import type { Operator } from '../dev/operator/server'
+import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
+
+const STATIONS = '/main/user/api/stations'
+const CHARGERS = '/main/user/api/station/:id/chargers'
+/** The demo deployment's map centre. */
+const CENTER = [114.0579, 22.5431]
+/** 市民中心地下停车场 (car park) and 福华三路 (road-side), as seeded. */
+const LOT = { id: 101, longitude: 114.0596, latitude: 22.5436 }
+const ROAD = { id: 201, longitude: 114.0573, latitude: 22.5389 }
+
+const deepLink = (s: { id: number; longitude: number; latitude: number }, zoom = '17.5') =>
+  `/home/park?longitude=${s.longitude}&latitude=${s.latitude}&id=${s.id}&zoom=${zoom}`
+
+/** Names of the seeded stations within 2000 m of the centre (of one type when given), sorted. */
+const nearCentre = (op: Operator, type?: number) =>
+  stations(op.ctx.world)
+    .filter(
+      (s: SeedStation) =>
+        (type === undefined || s.type === type) &&
+        metres(CENTER[0], CENTER[1], s.longitude, s.latitude) <= 2000,
+    )
+    .map((s) => s.name)
+    .sort()
+
+const simMap = (page: Page) => page.locator('.sim-map')
+const markerTitles = (page: Page) =>
+  page.locator('.sim-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')).sort())
+const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByTestId('lot-berths') })
+const berthPopup = (page: Page) => page.getByTestId('berth-popup')
+const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
+
+/** What each host's bridge received from a navigation, as [latitude, longitude]. */
+async function navigated(page: Page, host: Host): Promise<[number, number][]> {
+  if (host === 'wx')
+    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
+  if (host === 'h5app')
+    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
+      c.options.dst.latitude,
+      c.options.dst.longitude,
+    ])
+  return (await simCalls(page, 'guideAction')).map((c) => [
+    Number(c.options.args[1]),
+    Number(c.options.args[0]),
+  ])
+}
+
+async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
+  const page = await openSignedIn(openApp, host, route, options)
+  await expect(simMap(page)).toBeVisible()
+  return page
+}
+
+for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
+  test.describe(`parking map (${host})`, () => {
+    test('opens the map at the deployment centre with its options, control bar, autocomplete and markers', async ({
+      openApp,
+      op,
+    }) => {
+      const page = await openMap(openApp, host)
+      const script = await page.evaluate(() => (window as any).__amap.script)
+      expect(script).toEqual({
+        v: '1.4.15',
+        key: '0123456789abcdef0123456789abcdef',
+        plugin: 'AMap.ToolBar,AMap.Autocomplete,AMap.PlaceSearch',
+        callback: '__mapServiceReady',
+      })
+      const [created] = await mapCalls(page, 'Map')
+      expect(created.args[1]).toEqual({
+        center: CENTER,
+        zoom: 14,
+        zooms: [3, 20],
+        viewMode: '3D',
+        pitch: 0,
+        rotation: 0,
+        rotateEnable: true,
+        pitchEnable: true,
+        resizeEnable: true,
+        buildingAnimation: true,
+        expandZoomRange: true,
+      })
+      expect((await mapCalls(page, 'ToolBar'))[0].args[0]).toEqual({
+        position: 'LT',
+        offset: [10, 310],
+        ruler: true,
+        direction: false,
+      })
+      expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({
+        input: '#park-search',
+        city: '全国',
+      })
+      // Every station within 2000 m of the centre, each badge from the deployment's rule at its offset.
+      await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
+      const lot = (await mapCalls(page, 'Marker')).find((c) => c.args[0].title === '会展中心停车场')!
+      expect(lot.args[0]).toMatchObject({ offset: [-20, -20], clickable: true, topWhenClick: true })
+      expect(lot.args[0].content).toContain('>8</div>')
+      await expect(lotDialog(page)).toBeHidden()
+    })
+
+    test('a car park deep link centres, zooms and opens its dialog; "一键导航" reaches the host', async ({
+      openApp,
+    }) => {
+      const page = await openMap(openApp, host, deepLink(LOT))
+      await expect(lotDialog(page)).toBeVisible()
+      await expect(lotDialog(page)).toContainText('市民中心地下停车场')
+      await expect(lotDialog(page)).toContainText('查看平面图>')
+      await expect(page.getByTestId('lot-berths')).toHaveText(/剩余泊位：36\s*\| 总泊位：420/)
+      await expect(simMap(page)).toHaveAttribute('data-center', `${LOT.longitude},${LOT.latitude}`)
+      await expect(simMap(page)).toHaveAttribute('data-zoom', '17.5')
+      await lotDialog(page).getByRole('button', { name: '一键导航' }).click()
+      await expect(lotDialog(page)).toBeHidden()
+      await expect.poll(() => navigated(page, host)).toEqual([[LOT.latitude, LOT.longitude]])
+    })
+
+    test('a road-side station opens its berth popup; a berth tap navigates to the berth', async ({
+      openApp,
+    }) => {
+      const page = await openMap(openApp, host, deepLink(ROAD))
+      await expect(berthPopup(page)).toBeVisible()
+      await expect(berthPopup(page)).toContainText('福华三路（金田路—益田路）')
+      await expect(berthPopup(page)).toContainText('距离您0米')
+      await expect(page.getByTestId('road-counts')).toHaveText(/总泊位数 40 剩余泊位数 12/)
+      const berths = page.getByTestId('berth')
+      await expect(berths).toHaveCount(24)
+      // The first 12 are free, the rest busy (red).
+      await expect(berths.nth(0)).toHaveCSS('background-color', 'rgb(34, 212, 159)')
+      await expect(berths.nth(12)).toHaveCSS('background-color', 'rgb(255, 0, 0)')
+      await berths.nth(2).click()
+      await expect.poll(() => navigated(page, host)).toEqual([[22.53893, 114.05742]])
+    })
+  })
+}
+
+test.describe('parking map', () => {
+  test('the car park dialog opens 300 ms after the lookup answered, not before', async ({ openApp }) => {
+    const watch = `new MutationObserver(() => {
+      if (!window.__dialogAt && document.querySelector('.van-dialog [data-testid="lot-berths"]'))
+        window.__dialogAt = performance.now()
+    }).observe(document, { childList: true, subtree: true });`
+    const page = await openMap(openApp, 'wx', deepLink(LOT), { before: watch })
+    await expect(lotDialog(page)).toBeVisible()
+    const seen = await page.evaluate(() => ({
+      answered: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/stations\?.*id=101/.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      shown: (window as any).__dialogAt as number,
+    }))
+    expect(seen.answered).toHaveLength(1)
+    expect(seen.shown - seen.answered[0]).toBeGreaterThanOrEqual(290)
+  })
+
+  test('only the filter chosen last sets the markers', async ({ openApp, script, op }) => {
+    const page = await openMap(openApp, 'h5')
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
+    script({ method: 'GET', path: `${STATIONS}/3`, delayMs: 1200 })
+    await page.getByTestId('filter-3').click()
+    await page.getByTestId('filter-2').click()
+    await expect(page.getByTestId('filter-2')).toHaveClass(/park__filter--active/)
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op, 2))
+    await page.waitForTimeout(1500)
+    expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
+  })
+
+  test('a refused station query clears the markers; a failed one keeps them', async ({
+    openApp,
+    script,
+    op,
+  }) => {
+    const page = await openMap(openApp, 'wx')
+    await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
+    // Every try: the browser sends a GET again once on a connection dropped this way.
+    script({ method: 'GET', path: `${STATIONS}/2`, drop: true, times: Infinity })
+    await page.getByTestId('filter-2').click()
+    await page.waitForTimeout(500)
+    expect(await markerTitles(page)).toEqual(nearCentre(op))
+    script({ method: 'GET', path: `${STATIONS}/3`, body: { error: 1542, errmsg: '没有数据' } })
+    await page.getByTestId('filter-3').click()
+    await expect.poll(async () => (await markerTitles(page)).length).toBe(0)
+  })
+
+  test('a tapped car park marker opens the dialog; "查看平面图>" opens the floor plan', async ({
+    openApp,
+  }) => {
+    const page = await openMap(openApp, 'h5')
+    await page.locator('.sim-marker[data-title="会展中心停车场"]').dispatchEvent('click')
+    await expect(lotDialog(page)).toBeVisible()
+    await expect(page.getByTestId('lot-tariff')).toHaveText('每小时5元，展会期间每次20元')
+    await page.getByTestId('lot-plan').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/parkplan/102')
+    await expect(page.getByTestId('plan-title')).toHaveText('会展中心停车场  停车场详情')
+  })
+
+  test('a picked place with a location centres there and lists the stations near it', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await openMap(openApp, 'wx')
+    await page.getByTestId('search-input').click()
+    await page.getByTestId('search-input').fill('深圳北')
+    await page.locator('.sim-suggest', { hasText: '深圳北站' }).click()
+    await expect(page.getByTestId('search-input')).toHaveValue('深圳北站')
+    await expect(simMap(page)).toHaveAttribute('data-center', '114.0295,22.6093')
+    await expect(simMap(page)).toHaveAttribute('data-zoom', '16')
+    await expect
+      .poll(() => op.control.requests('GET', STATIONS).filter((r) => r.query.longitude === '114.0295'))
+      .toHaveLength(1)
+  })
+
+  test('a picked place without a location centres by its name and leaves the list alone', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await openMap(openApp, 'h5')
+    await page.getByTestId('search-input').click()
+    await page.getByTestId('search-input').fill('福田区')
+    await page
+      .locator('.sim-suggest')
+      .filter({ hasText: /^福田区/ })
+      .click()
+    await expect
+      .poll(async () => (await mapCalls(page, 'Map.setCity')).map((c) => c.args))
+      .toEqual([['福田区']])
+    await expect(simMap(page)).toHaveAttribute('data-zoom', '16')
+    await page.waitForTimeout(1500)
+    expect(
+      op.control
+        .requests('GET', STATIONS)
+        .filter((r) => r.query.row === '10' && r.query.longitude === '114.055'),
+    ).toEqual([])
+  })
+
+  test('deep-link values that are not numbers never reach the map', async ({ openApp, op }) => {
+    const page = await openMap(openApp, 'wx', '/home/park?longitude=abc&latitude=22.5&id=101&zoom=99')
+    await expect.poll(async () => (await mapCalls(page, 'Map.setZoom')).map((c) => c.args)).toEqual([[20]])
+    expect(await mapCalls(page, 'Map.setCenter')).toEqual([])
+    expect(op.control.requests('GET', STATIONS).filter((r) => r.query.id !== undefined)).toEqual([])
+  })
+
+  test('leaving while the lookup and the berths load raises no error', async ({
+    openApp,
+    script,
+    consoleLines,
+  }) => {
+    script({ method: 'GET', path: CHARGERS, delayMs: 800 })
+    const page = await openMap(openApp, 'wx', deepLink(ROAD))
+    await expect(page.locator('.van-toast')).toContainText('加载中...')
+    await page.evaluate(() => (location.hash = '#/'))
+    await expect(simMap(page)).toHaveCount(0)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await page.waitForTimeout(1200)
+    await expect(berthPopup(page)).toHaveCount(0)
+    expect(await mapCalls(page, 'Map.destroy')).toHaveLength(1)
+    expect(pageErrors(consoleLines)).toEqual([])
+    expect(consoleLines.filter((l) => l.includes('destroyed'))).toEqual([])
+  })
+
+  test('a map script that fails to load leaves the page working without a map', async ({
+    openApp,
+    consoleLines,
+  }) => {
+    const page = await openSignedIn(openApp, 'h5', deepLink(LOT), { mapScript: 'fail' })
+    await expect(page.getByTestId('filters')).toBeVisible()
+    await expect.poll(() => consoleLines.some((l) => l.includes('地图初始化异常'))).toBe(true)
+    await expect(simMap(page)).toHaveCount(0)
+    await expect(page.getByTestId('search-input')).toBeVisible()
+    await page.getByTestId('drawer-handle').click()
+    await expect(page.getByTestId('drawer')).toHaveClass(/park__drawer--open/)
+    expect(pageErrors(consoleLines)).toEqual([])
+  })
+
+  test('a nearby entry opens its station again on every tap', async ({ openApp }) => {
+    const page = await openMap(openApp, 'h5')
+    await page.getByTestId('drawer-handle').click()
+    const row = page.getByTestId('nearby').locator('.kw-recommend-item', { hasText: '市民中心地下停车场' })
+    await row.click()
+    await expect(lotDialog(page)).toBeVisible()
+    expect(await page.evaluate(() => location.hash)).toContain('id=101')
+    await lotDialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(lotDialog(page)).toBeHidden()
+    await row.click()
+    await expect(lotDialog(page)).toBeVisible()
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * The parking records: the certified plates that get a tab, one plate's completed orders, the card's
+ * texts and badge, and where a tapped order opens.
+ */
+import type { Plate } from '@/core/api/records'
+import { apis } from '@/core/api/table'
+import { envelope, isOk } from '@/core/http'
+import type { PageAnswer } from '@/core/composables/usePagedList'
+import { money } from '@/core/lib/math'
+import { isCertified } from '@/account/records'
+import type { Pdr } from '../records'
+import { yuan } from './due'
+import { PdrState } from './pdr'
+
+/** The records' own badge per order state: text and fill colour (the text is always white). */
+const BADGES: Record<number, { text: string; color: string }> = {
+  0: { text: '未知', color: '#fff' },
+  1: { text: '停车中', color: 'rgba(74, 229, 102, 1)' },
+  2: { text: '已完成', color: '#cccccc' },
+  3: { text: '待取证', color: 'rgba(74, 229, 102, 1)' },
+  4: { text: '等待入场', color: 'rgba(74, 229, 102, 1)' },
+  5: { text: '等待出场', color: 'rgba(74, 229, 102, 1)' },
+  6: { text: '待付款', color: 'rgba(74, 229, 102, 1)' },
+  7: { text: '已完成', color: '#cccccc' },
+  8: { text: '已欠费', color: 'red' },
+  255: { text: '异常', color: '#fff' },
+}
+
+/** The badge of an order state; a state outside the table has no text on white. */
+export function recordBadge(state: unknown): { text: string; color: string } {
+  const n = typeof state === 'string' && state.trim() === '' ? NaN : Number(state)
+  return BADGES[n] ?? { text: '', color: '#fff' }
+}
+
+/** The card's fee: two decimals, or "0" when the amount is below zero. */
+export function recordAmountText(amount: unknown): string {
+  return yuan(amount) < 0 ? '0' : money(amount)
+}
+
+/** The plates that get a tab: those certified (2 or "2"), in the order of the plate list. */
+export function certifiedPlates(plates: Plate[]): Plate[] {
+  return plates.filter((p) => !!p && typeof p === 'object' && isCertified(p.audit))
+}
+
+/** Rows per tab: each tab shows one page, the most recent orders. */
+export const RECORDS_ROW = 10
+
+/**
+ * The first page of a plate's completed orders. Every answer ends the tab's list: it never asks for a
+ * second page, and an error (1542 included) shows no row and no message.
+ */
+export async function parkedOrders(
+  plate: string,
+  color: string,
+  page: number,
+  row: number,
+): Promise<PageAnswer<Pdr>> {
+  const reply = envelope(await apis.GetPlateColorParkedPdrs({ plate, color, page, row }))
+  const rows = isOk(reply) && Array.isArray(reply.pdrs) ? (reply.pdrs as unknown[]) : []
+  return { rows: rows.filter((p): p is Pdr => !!p && typeof p === 'object'), end: true }
+}
+
+/** Where a tapped order opens: arrears on the payment page, anything else on the paid detail. */
+export function recordTarget(pdr: Pdr): { path: string; query?: { orderid: string } } {
+  if (Number(pdr.state) === PdrState.arrears) return { path: '/payment' }
+  return { path: '/paydetail', query: { orderid: String(pdr.id) } }
+}
+
+/** The driver's plates (`GetPlates`); undefined when they cannot be read or the reply holds no list. */
+export async function readPlates(): Promise<Plate[] | undefined> {
+  try {
+    const reply = envelope(await apis.GetPlates())
+    if (Array.isArray(reply.plates)) return reply.plates as Plate[]
+  } catch (e) {
+    console.warn('records: plates not read', (e as Error)?.message)
+  }
+  return undefined
+}
