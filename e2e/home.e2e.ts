@@ -195,6 +195,33 @@ test.describe('home page', () => {
     })
   })
 
+  const settingCases: [string, unknown, string][] = [
+    [
+      '"1" shows photos',
+      {
+        error: 0,
+        configs: [
+          { item: 'pdrNotify', value: '2' },
+          { item: 'parkDetails', value: '1' },
+        ],
+      },
+      '1',
+    ],
+    ['another value hides them', { error: 0, configs: [{ item: 'parkDetails', value: '0' }] }, '2'],
+    ['a success without settings keeps the value', { error: 0, configs: [] }, '1'],
+    ['a refusal hides them', { error: 500, errmsg: '系统繁忙' }, '2'],
+  ]
+  for (const [what, body, kept] of settingCases) {
+    test(`the user setting parkDetails: ${what}`, async ({ openApp, op }) => {
+      op.control.script({ method: 'GET', path: CONFIG, body })
+      const page = await openHome(openApp, 'wx', {
+        sessionStorage: { store: JSON.stringify({ parkDetails: '1' }) },
+      })
+      await expect.poll(() => op.control.requests('GET', CONFIG).length).toBe(1)
+      await expect.poll(async () => (await storeSnapshot(page)).parkDetails).toBe(kept)
+    })
+  }
+
   test('the header, when the theme shows it, searches on the map and scans', async ({ openApp }) => {
     const page = await openHome(openApp, 'wx')
     await page.evaluate(() => document.body.style.setProperty('--header-none', 'flex'))
@@ -287,7 +314,11 @@ test.describe('home page', () => {
 
     test('an order the server refuses shows its text; a failed read says so', async ({ openApp, op }) => {
       const page = await openHome(openApp, 'wx')
-      op.control.script({ method: 'GET', path: '/main/user/api/pdr/999/', body: { error: 404, errmsg: '订单不存在' } })
+      op.control.script({
+        method: 'GET',
+        path: '/main/user/api/pdr/999/',
+        body: { error: 404, errmsg: '订单不存在' },
+      })
       await answerScan(page, 'wx', 'https://m.example.com/#/orderdetail?orderId=999')
       await menuEntry(page, '扫码缴费').click()
       await expect(failToast(page, '订单不存在')).toBeVisible()

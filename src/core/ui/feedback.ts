@@ -3,6 +3,7 @@
  * unless their style is imported too, so it is imported once, here.
  */
 import {
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -39,6 +40,11 @@ export function successToast(message: string, duration?: number): void {
 /** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
 export function loadingToast(message: string, duration = 0): void {
   showLoadingToast({ message, forbidClick: true, duration })
+}
+
+/** Closes the open dialog, if any (a screen that goes leaves none of its questions over the next one). */
+export function hideDialog(): void {
+  closeDialog()
 }
 
 export function hideToast(): void {
