@@ -106,6 +106,7 @@
     { name: '车辆管理', icon: pictures + 'mine/car.png', index: '/mycar' },
     { name: '我的钱包', icon: pictures + 'mine/wallet.png', index: '/mywallet' },
     { name: '优惠券', icon: pictures + 'mine/coupon.png', index: '/coupon' },
+    { name: '我的月卡', icon: pictures + 'mine/month-card.png', index: '/monthCard' },
   ]
   window.mineMenu = [
     { icon: 'iconjilu1', index: '/parkrecord', name: '停车记录' },
@@ -116,6 +117,7 @@
     { icon: 'iconbangzhu', index: '/helpcenter', name: '帮助中心' },
     { icon: 'iconkefu', index: 'service', name: '联系客服' },
     { icon: 'iconshensu', index: '/ConplaintRecord', name: '订单申诉' },
+    { icon: 'iconzulin', index: '/carrental', name: '车位租赁' },
     { icon: 'iconshezhi1', index: '/setting', name: '设置' },
     { icon: 'iconguanyu', index: '/aboutwe', name: '关于我们' },
     { icon: 'iconguanyu', index: '/userprivacy', name: '用户隐私协议' },

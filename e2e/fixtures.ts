@@ -82,7 +82,11 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
       const settings: Record<string, unknown> = { ...(options.settings ?? {}) }
       if (host === 'h5app') settings.platform = 'h5app'
       const sim =
-        host === 'wx' ? hostScript('wx.js') : host === 'h5app' ? hostScript('plus.js') : hostScript('operator-host.js')
+        host === 'wx'
+          ? hostScript('wx.js')
+          : host === 'h5app'
+            ? hostScript('plus.js')
+            : hostScript('operator-host.js')
       const pre = [
         host === 'h5-ios' ? 'window.__sim = { calls: [], ios: true };' : '',
         options.before ?? '',
@@ -173,14 +177,42 @@ export async function openSignedIn(
 
 /** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
 export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
-  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as { api: string; args: any[] }[]
+  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as {
+    api: string
+    args: any[]
+  }[]
   return api ? calls.filter((c) => c.api === api) : calls
 }
 
 /** Host simulator calls recorded in the page. */
 export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
-  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as { api: string; options: any }[]
+  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as {
+    api: string
+    options: any
+  }[]
   return api ? calls.filter((c) => c.api === api) : calls
+}
+
+/** Every toast text the app shows from now on, across the page loads of a cashier round trip. */
+export async function recordToasts(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeFunction('__toastSeen', (text: string) => seen.push(text))
+  await page.addInitScript(() => {
+    const report = (node: Node) => {
+      if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
+        (window as any).__toastSeen(node.textContent)
+    }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') report(r.target.parentNode as Node)
+        r.addedNodes.forEach((n) => {
+          report(n)
+          if (n instanceof HTMLElement) n.querySelectorAll('.van-toast__text').forEach(report)
+        })
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  return seen
 }
 
 export { expect }

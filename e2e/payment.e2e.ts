@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, signedInEntry as entry, openSignedIn as open } from './fixtures'
+import {
+  test,
+  expect,
+  recordToasts,
+  simCalls,
+  signedInEntry as entry,
+  openSignedIn as open,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
@@ -255,28 +262,6 @@ test('h5app: a failed app payment says so and can be tried again', async ({ open
   expect(order(op, CURRENT).paid).toBe(0)
 })
 
-/** Every toast text the app shows from now on, across the page loads of a cashier round trip. */
-async function recordToasts(page: Page): Promise<string[]> {
-  const seen: string[] = []
-  await page.exposeFunction('__toastSeen', (text: string) => seen.push(text))
-  await page.addInitScript(() => {
-    const report = (node: Node) => {
-      if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
-        (window as any).__toastSeen(node.textContent)
-    }
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'characterData') report(r.target.parentNode as Node)
-        r.addedNodes.forEach((n) => {
-          report(n)
-          if (n instanceof HTMLElement) n.querySelectorAll('.van-toast__text').forEach(report)
-        })
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  return seen
-}
-
 const CASHIERS = [
   { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status', paid: 'TRADE_SUCCESS' },
   { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status', paid: 'Success' },
@@ -311,12 +296,13 @@ for (const cashier of CASHIERS) {
       } else {
         await expect.poll(() => seen).toContain('支付失败')
         expect(order(op, CURRENT).paid).toBe(0)
-        expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       }
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       // Then back two entries, to the payment page before the cashier.
       await expect(page).toHaveURL(paid ? /#\/(payment|paydetail)$/ : /#\/payment$/, { timeout: 6000 })
+      // Read once the page has gone back: the order still waits to be paid after a cashier that did not pay.
+      if (!paid) expect(await page.evaluate(() => localStorage.getItem('orderId'))).toBe(String(CURRENT))
       await expect(toast(page, '缴费失败')).toHaveCount(0)
     })
   }

@@ -8,7 +8,7 @@
   document.getElementById('merchant').textContent =
     trade.gateway === 'ums' ? '银联商务收银台' : 'Ostrevik一卡通收银台'
   document.getElementById('amount').textContent = '￥' + Number(trade.amount).toFixed(2)
-  document.getElementById('order').textContent = '停车缴费'
+  document.getElementById('order').textContent = trade.subject || '停车缴费'
   function finish(result) {
     location.href = trade.finish + '&result=' + result
   }

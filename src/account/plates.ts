@@ -26,16 +26,25 @@ export async function unbindPlate(id: number | string): Promise<Reply> {
  * that call it have already done what the driver asked.
  */
 export async function reloadPlates(store: Store): Promise<void> {
+  const user = await olderProfile()
+  if (user) replacePlates(store, user.plates as Plate[] | null | undefined)
+}
+
+/**
+ * The user record from the older profile address, or undefined when it is refused, fails or carries no
+ * user record (which says nothing about the stored one: it stays). Failures are only logged.
+ */
+export async function olderProfile(): Promise<User | undefined> {
   try {
     const body = envelope<Reply & { user?: User }>(await olderGet('refresh'))
-    if (!isOk(body)) return
-    // A success without a user record says nothing about the plates: the stored ones stay.
-    if (!body.user || typeof body.user !== 'object') {
-      console.warn('plates: profile without a user record')
-      return
+    if (!isOk(body)) return undefined
+    if (!body.user || typeof body.user !== 'object' || Array.isArray(body.user)) {
+      console.warn('profile: reply without a user record')
+      return undefined
     }
-    replacePlates(store, body.user.plates as Plate[] | null | undefined)
+    return body.user
   } catch (e) {
-    console.warn('plates: profile not reloaded', failureText(e))
+    console.warn('profile: not reloaded', failureText(e))
+    return undefined
   }
 }

@@ -26,7 +26,11 @@ export const accountRoutes: RouteRecordRaw[] = [
   },
   { path: '/setting', name: 'Setting', component: () => import('@/account/screens/SettingScreen.vue') },
   { path: '/nameauth', name: 'nameauth', component: () => import('@/account/screens/NameAuthScreen.vue') },
-  { path: '/authdetail', name: 'AuthDetail', component: () => import('@/account/screens/AuthDetailScreen.vue') },
+  {
+    path: '/authdetail',
+    name: 'AuthDetail',
+    component: () => import('@/account/screens/AuthDetailScreen.vue'),
+  },
   {
     path: '/plateauthdetail',
     name: 'PlateAuthDetail',
@@ -37,4 +41,12 @@ export const accountRoutes: RouteRecordRaw[] = [
     name: 'authentication',
     component: () => import('@/account/screens/AuthenticationScreen.vue'),
   },
+  { path: '/aboutwe', name: 'aboutwe', component: () => import('@/account/screens/AboutScreen.vue') },
+  {
+    path: '/userprivacy',
+    name: 'UserPrivacy',
+    component: () => import('@/account/screens/UserPrivacyScreen.vue'),
+  },
+  { path: '/advice', name: 'advice', component: () => import('@/account/screens/AdviceScreen.vue') },
+  { path: '/verify', name: 'verify', component: () => import('@/account/screens/VerifyScreen.vue') },
 ]

@@ -1,5 +1,32 @@
 import type { Station } from '@/core/api/records'
 import { mapIcon as deployMapIcon, setting } from '@/core/deploy'
+import type { ControlBarOptions, MapViewOptions } from '@/core/map'
+import { MAP_ZOOMS } from './mapQuery'
+
+/**
+ * How the station maps (the parking map, the route to the car) are created: at the deployment's `center`,
+ * zoom 14 in 3–20, a 3D view starting untilted and unrotated, rotation and tilt by gesture, buildings
+ * animated, following the size of its element.
+ */
+export function stationMapOptions(): MapViewOptions {
+  const c = setting('center')
+  return {
+    center: [Number(c?.[0]), Number(c?.[1])],
+    zoom: 14,
+    zooms: MAP_ZOOMS,
+    viewMode3D: true,
+    pitch: 0,
+    rotation: 0,
+    rotateEnable: true,
+    pitchEnable: true,
+    resizeEnable: true,
+    buildingAnimation: true,
+    expandZoomRange: true,
+  }
+}
+
+/** Where the station maps put their control bar: at the left edge, 310 px from the top. */
+export const CONTROL_BAR: ControlBarOptions = { left: 10, top: 310 }
 
 /** A berth count as a number: a finite number from 0, or digits; undefined for anything else. */
 export function berthCount(value: unknown): number | undefined {

@@ -54,6 +54,7 @@ const cashier: OperatorModule = {
       const data = {
         gateway,
         amount: String(q.amount ?? ''),
+        subject: String(q.subject ?? '停车缴费'),
         finish: `${PREFIX.cashier}/${gateway}/finish?${finish}`,
       }
       const html = page()

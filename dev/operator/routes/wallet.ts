@@ -190,6 +190,39 @@ export function seedWallet(world: World): void {
       gateway: 'wechat',
     }),
   ]
+  // An older history, oldest first, so the bill lists page and change months, and more than one page of
+  // payments waits for an invoice.
+  const sums = [3.5, 7, 12.8, 0.1, 0.2, 5, 9.9, 4, 16, 2.5, 6, 8.8, 1.2, 10, 3, 7.5, 11, 0.5]
+  const older = sums.map((pay, i) => {
+    const green = i % 3 === 2
+    return payment({
+      service: green ? 21 : 22,
+      pay,
+      amount: pay,
+      paid_time: at(96 - i * 3, 8 + (i % 10)),
+      car_number: green ? '粤BD12345' : '粤B12345',
+      station_name: green ? '深南大道辅道（岗厦段）' : '市民中心地下停车场',
+      dev_name: green ? 'GX-021' : 'B2-036',
+      gateway: i % 2 ? 'userpay' : 'wechat',
+      pdr: green ? 3007 : 3004,
+      type: i % 2 ? 8 : 6,
+    })
+  })
+  const olderTopUps = [120, 45].map((pay, i) =>
+    payment({
+      service: 1,
+      pay,
+      amount: pay,
+      paid_time: at(70 - i * 20, 19),
+      car_number: '',
+      station_name: '',
+      dev_name: '',
+      gateway: 'wechat',
+    }),
+  )
+  payments(world).unshift(
+    ...[...older, ...olderTopUps].sort((a, b) => a.paid_time.localeCompare(b.paid_time)),
+  )
   world.paylist = [
     { id: 1, pay: 50, amount: 50, title: '充50元' },
     { id: 2, pay: 100, amount: 105, title: '充100元送5元' },
@@ -407,6 +440,7 @@ function answerPay(
         trade: prepayid,
         amount: amount.toFixed(2),
         callback: String(f.callback),
+        subject: target.topUp !== undefined ? '钱包充值' : '停车缴费',
       })
       return ok({ url: `${ctx.origin()}${PREFIX.cashier}/${gateway}?${q}` })
     }

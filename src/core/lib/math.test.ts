@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, divide, money, multiply, subtract } from './math'
+import { add, divide, money, multiply, subtract, floorTo } from './math'
 
 describe('decimal arithmetic', () => {
   it.each([
@@ -47,4 +47,22 @@ describe('money', () => {
     [Number.NaN, '0.00'],
     [{}, '0.00'],
   ])('money(%j) is %s', (value, expected) => expect(money(value)).toBe(expected))
+})
+
+describe('floorTo', () => {
+  it.each([
+    [8.5679, 3, 8.567],
+    [8.5671, 3, 8.567],
+    [0.1 + 0.2, 2, 0.3],
+    [1.1, 3, 1.1],
+    [-1.2345, 3, -1.235],
+    [-0.0001, 3, -0.001],
+    [0.0004, 3, 0],
+    ['12.3456', 2, 12.34],
+    [null, 3, 0],
+    ['abc', 3, 0],
+  ])('floorTo(%j, %i) is %j', (value, places, expected) => expect(floorTo(value, places)).toBe(expected))
+
+  it('cut then written with two decimals: 8.5679 shows 8.57', () =>
+    expect(money(floorTo(8.5679, 3))).toBe('8.57'))
 })

@@ -75,3 +75,18 @@ export function money(value: unknown): string {
     return '0.00'
   }
 }
+
+/**
+ * The value cut down to `places` decimals (towards minus infinity, as Math.floor of the value times 10^places
+ * would, but in decimal: 8.5679 → 8.567); 0 for a value that is no number.
+ */
+export function floorTo(value: unknown, places: number): number {
+  try {
+    const d = decimal(value)
+    const cut = d.round(places, d.lt(0) ? Dec.roundUp : Dec.roundDown)
+    const n = Number(cut.toString())
+    return Number.isFinite(n) && n !== 0 ? n : 0
+  } catch {
+    return 0
+  }
+}

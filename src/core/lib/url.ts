@@ -77,3 +77,14 @@ export function queryParam(name: string, href = window.location.href): string {
     return ''
   }
 }
+
+/** An address the page may leave for or link to: http(s) only, as written; null for anything else. */
+export function httpAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}

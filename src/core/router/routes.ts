@@ -2,6 +2,8 @@ import type { RouteRecordRaw } from 'vue-router'
 import { accountRoutes } from '@/account/routes'
 import { paymentRoutes } from '@/payment/routes'
 import { homeRoutes } from '@/home/routes'
+import { walletRoutes } from '@/wallet/routes'
+import { plansRoutes } from '@/plans/routes'
 import HomeShell from '@/core/shell/HomeShell.vue'
 
 /**
@@ -20,4 +22,6 @@ export const routes: RouteRecordRaw[] = [
   ...accountRoutes,
   ...paymentRoutes,
   ...homeRoutes.screens,
+  ...walletRoutes,
+  ...plansRoutes,
 ]

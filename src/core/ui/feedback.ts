@@ -20,6 +20,8 @@ import 'vant/es/dialog/style'
 export interface ToastLook {
   overlay?: boolean
   className?: string
+  /** touches are held off while the toast shows */
+  forbidClick?: boolean
 }
 
 /** A short plain toast. */
@@ -37,9 +39,15 @@ export function successToast(message: string, duration?: number): void {
   showSuccessToast(duration === undefined ? { message } : { message, duration })
 }
 
-/** A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms. */
-export function loadingToast(message: string, duration = 0): void {
-  showLoadingToast({ message, forbidClick: true, duration })
+/**
+ * A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms.
+ * Returns a function that changes its text while it shows (a countdown).
+ */
+export function loadingToast(message: string, duration = 0): (message: string) => void {
+  const shown = showLoadingToast({ message, forbidClick: true, duration })
+  return (next) => {
+    shown.message = next
+  }
 }
 
 /** Closes the open dialog, if any (a screen that goes leaves none of its questions over the next one). */

@@ -9,7 +9,7 @@ vi.mock('@/core/ui/feedback', () => ({
   loadingToast: (m: string) => see(`loading ${m}`),
   successToast: (m: string) => see(`success ${m}`),
 }))
-import { carriesPaidVerdict, cashierVerdict, confirmCashierVerdict } from './cashierReturn'
+import { carriesPaidVerdict, cashierVerdict, confirmCashierVerdict, topUpVerdict } from './cashierReturn'
 
 const ums = { appIdYl: '898000', ostrek: '' }
 const oneCard = { appIdYl: '', ostrek: 'OSK' }
@@ -64,6 +64,18 @@ describe('the verdict of a cashier return', () => {
     ['no rechargeState', 'http://h/#/payment?status=TRADE_SUCCESS', ums, null],
     ['no cashier on', 'http://h/#/payment?rechargeState=1&status=TRADE_SUCCESS', none, null],
   ])('%s', (_what, href, cashiers, expected) => expect(cashierVerdict(href, cashiers)).toBe(expected))
+})
+
+describe('the verdict of a return to the top-up screen', () => {
+  it.each([
+    ['merchant paid, no cashier switch read', '#/recharge?rechargeState=1&status=TRADE_SUCCESS', '', true],
+    ['merchant closed', '#/recharge?rechargeState=1&status=TRADE_CLOSED', '', false],
+    ['no verdict at all', '#/recharge?rechargeState=1', 'OSK', false],
+    ['one-card paid where ostrek is set', '#/recharge?rechargeState=1&trade_status=Success', 'OSK', true],
+    ['one-card paid without ostrek', '#/recharge?rechargeState=1&trade_status=Success', '', false],
+    ['rechargeState other than 1', '#/recharge?rechargeState=2&status=TRADE_SUCCESS', '', null],
+    ['no return', '#/recharge', 'OSK', null],
+  ])('%s', (_what, hash, ostrek, expected) => expect(topUpVerdict(`http://h/${hash}`, ostrek)).toBe(expected))
 })
 
 describe('the paid marker of a return address', () => {

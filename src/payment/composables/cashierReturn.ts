@@ -3,9 +3,11 @@
  * and the steps that confirm it.
  */
 import type { Router } from 'vue-router'
+import type { SubmitLock } from '@/core/composables/useSubmitLock'
+import { isIos } from '@/core/deploy'
 import { queryParam } from '@/core/lib/url'
 import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
-import { withoutReturnParams } from './payRequest'
+import { paySettings, withoutReturnParams } from './payRequest'
 
 /** The verdict values of the two cashiers that mean paid. */
 const PAID = { status: 'TRADE_SUCCESS', trade_status: 'Success' } as const
@@ -36,6 +38,19 @@ export function cashierVerdict(href: string, cashiers: { appIdYl: string; ostrek
   const umsPaid = !!cashiers.appIdYl && queryParam('status', href) === PAID.status
   const oneCardPaid = !!cashiers.ostrek && queryParam('trade_status', href) === PAID.trade_status
   return umsPaid || oneCardPaid
+}
+
+/**
+ * The verdict of a return to the top-up screen: true paid, false not paid, null when the address is no
+ * return. The merchant-services cashier's "TRADE_SUCCESS" counts whatever the deployment sets; the city
+ * one-card cashier's "Success" only where it sets `ostrek`.
+ */
+export function topUpVerdict(href: string, ostrek: string): boolean | null {
+  if (!isCashierReturn(href)) return null
+  return (
+    queryParam('status', href) === PAID.status ||
+    (!!ostrek && queryParam('trade_status', href) === PAID.trade_status)
+  )
 }
 
 /** Takes the return parameters out of the page address, so that nothing reads them a second time. */
@@ -75,4 +90,19 @@ export async function confirmCashierVerdict(paid: boolean, ios: boolean, router:
   failToast('支付失败')
   await sleep(500)
   if (!ios) goBackTwo(router)
+}
+
+/**
+ * A payment screen's creation on a cashier's return address: the verdict is read once from the address the
+ * screen was entered by, the return parameters are taken out of it, and the screen's pay lock is held while
+ * the verdict is confirmed (and kept after a paid one).
+ */
+export function confirmCashierReturn(entryHref: string, lock: SubmitLock, router: Router): void {
+  const verdict = cashierVerdict(entryHref, paySettings())
+  forgetReturnParams()
+  if (verdict === null) return
+  void lock.run(async () => {
+    await confirmCashierVerdict(verdict, isIos(), router)
+    if (verdict) lock.keep()
+  })
 }

@@ -53,6 +53,8 @@ describe('what is due, by rule', () => {
     expect(exactDue(pdr({ amount: 10, paid: 3.3, allowance: 0.1 }))).toBe(6.6)
     expect(paidSoFar(pdr({ paid: 0.1, allowance: 0.2 }))).toBe(0.3)
     expect(debtsTotalFen([pdr({ debts: 0.1 }), pdr({ debts: 0.19 })])).toBe(29)
+    // an order that owes nothing or less never lowers the others' total
+    expect(debtsTotalFen([pdr({ debts: -3 }), pdr({ debts: '1.25' }), pdr({})])).toBe(125)
   })
 })
 

@@ -47,9 +47,23 @@ export function paidSoFar(pdr: Pdr): number {
   return toHundredths(yuan(pdr.paid) + yuan(pdr.allowance))
 }
 
-/** A batch's total in fen: 100 × the sum of `debts` to two decimals, exactly (no 28.999… for 0.29). */
+/** What an arrears order owes as the server counts it; nothing owed (or less) is 0. */
+export function owedDebts(pdr: Pdr): number {
+  const debts = yuan(pdr.debts)
+  return debts > 0 ? debts : 0
+}
+
+/** The arrears card's amount: `debts` as received, or "0.00" when it owes nothing or less. */
+export function debtsText(pdr: Pdr): string {
+  return owedDebts(pdr) > 0 ? String(pdr.debts) : '0.00'
+}
+
+/**
+ * A batch's total in fen: 100 × the sum of `debts` to two decimals, exactly (no 28.999… for 0.29); an
+ * order that owes nothing or less adds nothing, so it can never lower what the others owe.
+ */
 export function debtsTotalFen(pdrs: Pdr[]): number {
-  return multiply(100, toHundredths(add(...pdrs.map((p) => yuan(p.debts)))))
+  return multiply(100, toHundredths(add(...pdrs.map(owedDebts))))
 }
 
 /** The amount due on the payment page, with the text it is shown as. */

@@ -5,6 +5,7 @@ import {
   jsApiPayParams,
   orderPayRequest,
   returnAddress,
+  topUpPayRequest,
   withoutReturnParams,
   type PayMethod,
   type PaySettings,
@@ -243,5 +244,89 @@ describe('the JS-API pay parameters', () => {
       signType: 'MD5',
       paySign: 'S',
     })
+  })
+})
+
+describe('the top-up request, per host and cashier switch', () => {
+  const topUp = (amount: string) => ({ openid: 'OPEN', amount, paylist: 3, returnAddress: 'RET' })
+  const option = {
+    gateway: 'wechat',
+    source: 'm.wechat',
+    type: 'jsapi',
+    openid: 'OPEN',
+    appid: base.appId,
+    amount: '',
+    paylist: 3,
+  }
+  const typed = { ...option, amount: '12.5', paylist: undefined }
+
+  it.each([
+    ['an option in wx', '', {}, option],
+    ['a typed amount in wx: no paylist', '12.5', {}, typed],
+    ['h5', '', { host: 'h5' }, { ...option, source: 'm' }],
+    ['h5app', '', { host: 'h5app' }, { ...option, type: 'app', openid: undefined, appid: base.appAppId }],
+    [
+      'the merchant cashier',
+      '',
+      { appIdYl: 'YL' },
+      { ...option, gateway: 'ums', appid: 'YL', callback: 'RET' },
+    ],
+    [
+      'the one-card cashier',
+      '12.5',
+      { ostrek: 'OSK' },
+      { ...typed, gateway: 'heemoney', appid: 'OSK', callback: 'RET' },
+    ],
+    [
+      'both cashiers: the one-card cashier wins',
+      '',
+      { appIdYl: 'YL', ostrek: 'OSK' },
+      { ...option, gateway: 'heemoney', appid: 'OSK', callback: 'RET' },
+    ],
+    [
+      "h5app with the merchant cashier keeps the cashier's appid",
+      '',
+      { host: 'h5app', appIdYl: 'YL' },
+      { ...option, type: 'app', openid: undefined, gateway: 'ums', appid: 'YL', callback: 'RET' },
+    ],
+    ['the order switch payClose is not sent', '', { payClose: true }, option],
+  ] as const)('%s', (_what, amount, over, expected) => {
+    const req = topUpPayRequest(topUp(amount), settings(over as Partial<PaySettings>))
+    expect(JSON.parse(JSON.stringify(req))).toEqual(JSON.parse(JSON.stringify(expected)))
+  })
+
+  it("returns to the recharge screen: on iOS through the deployment's callback", () => {
+    expect(returnAddress('http://h/#/recharge', settings({ ios: true }), 'recharge')).toBe(
+      'https://park.example/#/recharge?rechargeState=1',
+    )
+    expect(
+      returnAddress('http://h/?code=c#/recharge?rechargeState=1&status=TRADE_CLOSED', base, 'recharge'),
+    ).toBe('http://h/?code=c#/recharge?rechargeState=1')
+  })
+
+  it("takes the server's ready-made parameters whenever it sent them, always as MD5", () => {
+    const reply = {
+      error: 0,
+      prepayid: 'wx1',
+      nonce: 'n',
+      jsApiParameters: {
+        timeStamp: 170,
+        nonceStr: 'N',
+        package: 'prepay_id=P',
+        signType: 'HMAC',
+        paySign: 'S',
+      },
+    }
+    expect(jsApiPayParams(reply, 'wxAPP', 'K', 1, { readyFirst: true })).toEqual({
+      timestamp: '170',
+      nonceStr: 'N',
+      package: 'prepay_id=P',
+      signType: 'MD5',
+      paySign: 'S',
+    })
+    expect(
+      jsApiPayParams({ error: 0, prepayid: 'wx1', nonce: 'n' }, 'wxAPP', 'K', 1, { readyFirst: true })
+        .package,
+    ).toBe('prepay_id=wx1')
   })
 })

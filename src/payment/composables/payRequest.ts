@@ -7,10 +7,12 @@ import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
 import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
-import { envelope } from '@/core/http'
+import { envelope, failureText } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
+import { httpAddress } from '@/core/lib/url'
+import { failToast } from '@/core/ui/feedback'
 import type { Coupon } from '@/wallet/records'
-import type { JsApiParameters, PayReq, PayRes } from '../records'
+import type { Gateway, JsApiParameters, PayReq, PayRes } from '../records'
 import { isChosen } from './coupons'
 
 /** The payment methods of the payment page. */
@@ -43,7 +45,7 @@ export function paySettings(): PaySettings {
 }
 
 /** The operator's host: every value of `platform` other than the messaging app and the app shell. */
-function isOperatorHost(s: PaySettings): boolean {
+export function isOperatorHost(s: PaySettings): boolean {
   return s.host !== 'wx' && s.host !== 'h5app'
 }
 
@@ -87,22 +89,80 @@ export function orderPayRequest(input: OrderPayInput, s: PaySettings): PayReq {
   if (isChosen(input.coupon)) req.tickets = [Number(input.coupon.id)]
   if (s.payClose) req.close = true
   if (isOperatorHost(s)) req.source = 'm'
+  toCashier(req, s, input.returnAddress, method === 'alipay')
+  forAppShell(req, s)
+  return req
+}
+
+/** The fields of a request that the cashier and app-shell steps rewrite. */
+type Rewritten = Pick<PayReq, 'gateway' | 'source' | 'type' | 'appid' | 'openid' | 'callback'>
+
+/**
+ * The cashier steps of a messaging-platform payment: with `appIdYl` the merchant-services cashier (the
+ * Alipay method with its own source), then with `ostrek` the city one-card cashier, which wins.
+ */
+export function toCashier(req: Rewritten, s: PaySettings, returnAddress: string, alipay = false): void {
   if (s.appIdYl) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.appIdYl
     req.gateway = 'ums'
-    if (method === 'alipay') req.source = 'm.alipay'
+    if (alipay) req.source = 'm.alipay'
   }
   if (s.ostrek) {
-    req.callback = input.returnAddress
+    req.callback = returnAddress
     req.appid = s.ostrek
     req.gateway = 'heemoney'
   }
-  if (s.host === 'h5app') {
-    req.type = 'app'
-    delete req.openid
-    req.appid = s.appAppId
+}
+
+/** In the app shell: an app payment under the app's own id, without the messaging platform's open id. */
+export function forAppShell(req: Rewritten, s: PaySettings): void {
+  if (s.host !== 'h5app') return
+  req.type = 'app'
+  delete req.openid
+  req.appid = s.appAppId
+}
+
+/** A wallet top-up: an offered option, or an amount the driver typed. */
+export interface TopUpInput {
+  openid: string
+  /** the amount as typed; the empty text when an option is chosen */
+  amount: string
+  /** the chosen option's id, sent only when no amount is typed */
+  paylist: number
+  returnAddress: string
+}
+
+/** The top-up request (`PostPay`; the request function adds the token). */
+export interface TopUpReq {
+  gateway: Gateway
+  source: string
+  type: 'jsapi' | 'app'
+  openid?: string
+  appid: string
+  amount: string
+  paylist?: number
+  callback?: string
+  [key: string]: unknown
+}
+
+/**
+ * The wallet top-up request. Unlike an order's, the host's changes come first and the cashier settings
+ * after them, so a cashier keeps its own `appid` in the app shell too.
+ */
+export function topUpPayRequest(input: TopUpInput, s: PaySettings): TopUpReq {
+  const req: TopUpReq = {
+    gateway: 'wechat',
+    source: 'm.wechat',
+    type: 'jsapi',
+    openid: input.openid,
+    appid: s.appId,
+    amount: input.amount,
   }
+  if (!input.amount) req.paylist = input.paylist
+  if (isOperatorHost(s)) req.source = 'm'
+  forAppShell(req, s)
+  toCashier(req, s, input.returnAddress)
   return req
 }
 
@@ -127,11 +187,16 @@ export function withoutReturnParams(href: string): string {
 }
 
 /**
- * Where a cashier sends the driver back: on iOS the deployment's `callback` + "payment?rechargeState=1";
- * elsewhere this page's address with `rechargeState=1` added to its route's query.
+ * Where a cashier sends the driver back: on iOS the deployment's `callback` + the screen's route
+ * ("payment" or "recharge") + "?rechargeState=1"; elsewhere this page's address with `rechargeState=1`
+ * added to its route's query.
  */
-export function returnAddress(href: string, s: PaySettings): string {
-  if (s.ios) return `${s.callback}payment?rechargeState=1`
+export function returnAddress(
+  href: string,
+  s: PaySettings,
+  screen: 'payment' | 'recharge' = 'payment',
+): string {
+  if (s.ios) return `${s.callback}${screen}?rechargeState=1`
   const clean = withoutReturnParams(href)
   const hash = clean.indexOf('#')
   const route = hash < 0 ? clean : clean.slice(hash)
@@ -144,19 +209,13 @@ export async function postPay(body: PayReq): Promise<PayRes> {
 }
 
 /** Whether the request goes to an outside cashier. */
-export function isCashier(req: PayReq): boolean {
+export function isCashier(req: { gateway: Gateway }): boolean {
   return req.gateway === 'ums' || req.gateway === 'heemoney'
 }
 
 /** A cashier address the page may leave for: http(s) only; null for anything else. */
 export function cashierUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
+  return httpAddress(url)
 }
 
 /**
@@ -184,23 +243,31 @@ export interface ChooseWXPayParams {
   paySign: string
 }
 
+/** Which pay parameters win when the reply carries both prepay data and ready-made parameters. */
+export interface JsApiChoice {
+  /** the server's `jsApiParameters` whenever the reply has them, always signed as "MD5" (the top-up) */
+  readyFirst?: boolean
+}
+
 /**
  * The JS-API pay parameters: the prepay data signed with the payment signing key over appId, nonceStr,
- * package, signType and timeStamp; the server's own `jsApiParameters` only when it sent no prepay data.
+ * package, signType and timeStamp; the server's own `jsApiParameters` when it sent no prepay data, or,
+ * with `readyFirst`, whenever it sent them.
  */
 export function jsApiPayParams(
   reply: PayRes,
   appId: string,
   key: string,
   nowSeconds: number,
+  choice: JsApiChoice = {},
 ): ChooseWXPayParams {
   const ready = reply.jsApiParameters as JsApiParameters | undefined
-  if (!reply.prepayid && ready && typeof ready === 'object') {
+  if ((choice.readyFirst || !reply.prepayid) && ready && typeof ready === 'object') {
     return {
       timestamp: String(ready.timeStamp ?? ''),
       nonceStr: String(ready.nonceStr ?? ''),
       package: String(ready.package ?? ''),
-      signType: String(ready.signType ?? ''),
+      signType: choice.readyFirst ? 'MD5' : String(ready.signType ?? ''),
       paySign: String(ready.paySign ?? ''),
     }
   }
@@ -239,13 +306,44 @@ export async function jsApiPay(params: ChooseWXPayParams): Promise<JsApiOutcome>
   }
 }
 
-/** The app payment through the shell's first payment channel (host `h5app`). */
-export function appPay(reply: PayRes, appAppId: string): Promise<AppPayResult> {
+/**
+ * The app payment through the shell's first payment channel (host `h5app`), with the reply's nonce and
+ * the current time unless the caller worked out its own (the top-up takes those of its pay parameters).
+ */
+export function appPay(
+  reply: PayRes,
+  appAppId: string,
+  own?: { noncestr: string; timestamp: string | number },
+): Promise<AppPayResult> {
   return bridge.wxPay({
     appid: appAppId,
     partnerid: String(reply.partner ?? ''),
     prepayid: String(reply.prepayid ?? ''),
-    noncestr: String(reply.nonce ?? ''),
-    timestamp: nowSeconds(),
+    noncestr: own ? own.noncestr : String(reply.nonce ?? ''),
+    timestamp: own ? own.timestamp : nowSeconds(),
   })
+}
+
+/**
+ * The app payment, saying what went wrong: "支付异常" when the bridge failed, "支付失败" when the shell
+ * did not pay. Whether it was paid.
+ */
+export async function appPaid(
+  reply: PayRes,
+  appAppId: string,
+  own?: { noncestr: string; timestamp: string | number },
+): Promise<boolean> {
+  let res
+  try {
+    res = await appPay(reply, appAppId, own)
+  } catch (e) {
+    console.warn('payment: app payment failed', failureText(e))
+    failToast('支付异常')
+    return false
+  }
+  if (Number(res?.error) !== 0) {
+    failToast('支付失败')
+    return false
+  }
+  return true
 }

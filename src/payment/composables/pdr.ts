@@ -53,10 +53,18 @@ export function orderIdText(value: unknown): string {
 /** The outcome of a list query: the orders on success, `refused` on an error reply. */
 export type ListOutcome = { ok: true; pdrs: Pdr[] } | { ok: false }
 
-/** One plate's orders in one state (1 current parking, 8 arrears); throws when no reply arrives. */
-export async function plateOrders(plate: string, color: string, state: number): Promise<ListOutcome> {
+/**
+ * One plate's orders in one state (1 current parking, 8 arrears), one page of them (the current-parking
+ * screen asks for page 1 of 1000); throws when no reply arrives.
+ */
+export async function plateOrders(
+  plate: string,
+  color: string,
+  state: number,
+  paging = { page: 1, row: 1000 },
+): Promise<ListOutcome> {
   const reply = envelope(
-    await apis.getPlateColorPdrsState({ page: 1, row: 1000, token: storedToken() }, { plate, color, state }),
+    await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),
   )
   if (!isOk(reply)) return { ok: false }
   // Entries that are no records (null, a number) are no orders: they must not break the cards.

@@ -1,26 +1,17 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { apis } from '@/core/api/table'
-import type { User } from '@/core/api/records'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { couponFit, isIos, isOn, text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { isOk } from '@/core/http'
 import { storedToken, useStore } from '@/core/store'
-import { alert, confirm, failToast, hideToast, loadingToast, successToast, toast } from '@/core/ui/feedback'
+import { alert, confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Coupon } from '@/wallet/records'
 import type { Pdr, PayRes } from '../records'
-import {
-  carriesPaidVerdict,
-  cashierVerdict,
-  confirmCashierVerdict,
-  forgetReturnParams,
-  goBackTwo,
-  sleep,
-} from './cashierReturn'
+import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './cashierReturn'
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
 import {
-  appPay,
+  appPaid,
   cashierUrl,
   isCashier,
   jsApiPay,
@@ -34,6 +25,7 @@ import {
   type PayMethod,
 } from './payRequest'
 import { isFinished, keepOrderId, paymentOrder, readOrder } from './pdr'
+import { reloadProfile } from './profile'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
 const LOADING_ALONE_MS = 2000
@@ -140,18 +132,6 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     return { s, req }
   }
 
-  async function reloadProfile(): Promise<void> {
-    try {
-      const reply = envelope(await apis.GetProfile({}))
-      if (!isOk(reply)) toast('余额获取失败')
-      // An answer without a user record must not wipe the driver's profile.
-      else if (reply.user && typeof reply.user === 'object') store.setUserInfo(reply.user as User)
-      else toast('余额获取错误')
-    } catch {
-      toast('余额获取错误')
-    }
-  }
-
   /** The wallet or Merrowind wallet payment, and what follows a paid one. */
   async function payByWallet(method: 'wallet' | 'mrwd'): Promise<void> {
     const { req } = request(method)
@@ -207,18 +187,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         return
       }
       if (s.host === 'h5app') {
-        let res
-        try {
-          res = await appPay(reply, s.appAppId)
-        } catch (e) {
-          console.warn('payment: app payment failed', (e as Error)?.message)
-          failToast('支付异常')
-          return
-        }
-        if (Number(res?.error) !== 0) {
-          failToast('支付失败')
-          return
-        }
+        if (!(await appPaid(reply, s.appAppId))) return
         successToast('微信缴费成功')
         lock.keep()
         await sleep(1000)
@@ -265,14 +234,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
 
   /** Creation: the order's status, then the verdict of a cashier return, once. */
   function start(): void {
-    const verdict = cashierVerdict(entryHref, paySettings())
     void statusCheck()
-    forgetReturnParams()
-    if (verdict === null) return
-    void lock.run(async () => {
-      await confirmCashierVerdict(verdict, isIos(), router)
-      if (verdict) lock.keep()
-    })
+    confirmCashierReturn(entryHref, lock, router)
   }
 
   return {

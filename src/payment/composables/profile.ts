@@ -1,0 +1,21 @@
+import { apis } from '@/core/api/table'
+import type { User } from '@/core/api/records'
+import { envelope, isOk } from '@/core/http'
+import { useStore } from '@/core/store'
+import { toast } from '@/core/ui/feedback'
+
+/**
+ * Reads the user record again after a payment or at a payment screen's start, so that the wallet row shows
+ * the balance the server has: "余额获取失败" on a refusal, "余额获取错误" when no record comes.
+ */
+export async function reloadProfile(): Promise<void> {
+  try {
+    const reply = envelope(await apis.GetProfile({}))
+    if (!isOk(reply)) toast('余额获取失败')
+    // An answer without a user record must not wipe the driver's profile.
+    else if (reply.user && typeof reply.user === 'object') useStore().setUserInfo(reply.user as User)
+    else toast('余额获取错误')
+  } catch {
+    toast('余额获取错误')
+  }
+}

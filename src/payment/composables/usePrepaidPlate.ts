@@ -1,0 +1,82 @@
+import { ref } from 'vue'
+import type { Plate } from '@/core/api/records'
+import { envelope, failureText, isOk } from '@/core/http'
+import { useStore } from '@/core/store'
+import { olderProfile } from '@/account/plates'
+import type { Pdr } from '../records'
+import { plateOrderPage, type PlateOrderState } from '../scanPay'
+
+/** The plate band's colour per colour key; other keys leave the band as it is. */
+const BAND: Record<string, string> = { blue: '#00a0e9', green: '#2ea85f', yellow: '#ffd200', other: 'gray' }
+/** The loading mark gives up waiting for a first reply after this long. */
+const MARK_MS = 1000
+
+/**
+ * The plate of the prepaid pages: the searched plate, or the driver's plate at the chosen index. Its
+ * orders are asked for in the three states; a reply shows the plate asked (and its band colour), and a
+ * current order's plate, when one is parked, replaces it.
+ */
+export function usePrepaidPlate() {
+  const store = useStore()
+  const searched = !!store.searchPlate
+  const shownPlate = ref('')
+  const band = ref(BAND.blue)
+  const marking = ref(true)
+  const index = ref(0)
+  let markTimer: ReturnType<typeof setTimeout> | undefined
+
+  function asked(): { plate: string; color: string } | undefined {
+    if (searched) return { plate: store.searchPlate, color: store.plateColor ?? '' }
+    const own = (store.userInfo?.plates as Plate[] | undefined)?.[index.value]
+    return own ? { plate: own.plate, color: own.color } : undefined
+  }
+
+  async function query(state: PlateOrderState): Promise<void> {
+    const target = asked()
+    if (!target) return
+    let body
+    try {
+      body = envelope<{ error?: unknown; pdrs?: unknown }>(
+        await plateOrderPage(target.plate, target.color, state, 1),
+      )
+    } catch (e) {
+      console.warn('prepaid: orders not read', failureText(e))
+      return
+    }
+    marking.value = false
+    if (!isOk(body)) return
+    shownPlate.value = target.plate
+    if (BAND[target.color]) band.value = BAND[target.color]
+    const first = Array.isArray(body.pdrs) ? (body.pdrs[0] as Pdr | undefined) : undefined
+    if (state === 'parking' && first?.plate) shownPlate.value = first.plate
+  }
+
+  function queryAll(): void {
+    for (const state of ['parking', 'paying', 'unpaid'] as const) void query(state)
+  }
+
+  /** Created: the profile and the three queries. */
+  function start(): void {
+    void olderProfile().then((user) => user && store.setUserInfo(user))
+    queryAll()
+  }
+
+  /** Mounted: the current orders once more, and the loading mark's limit. */
+  function mounted(): void {
+    void query('parking')
+    markTimer = setTimeout(() => (marking.value = false), MARK_MS)
+  }
+
+  /** A plate chosen in the sheet shows at once and is asked for. */
+  function choose(i: number, plate: string): void {
+    index.value = i
+    shownPlate.value = plate
+    queryAll()
+  }
+
+  function stop(): void {
+    clearTimeout(markTimer)
+  }
+
+  return { searched, shownPlate, band, marking, start, mounted, choose, stop }
+}

@@ -1,0 +1,56 @@
+/**
+ * The bill lists: their pages, the month headings between their rows, and the labels of a payment's codes.
+ */
+import { apis } from '@/core/api/table'
+import type { Payment } from '@/core/api/records'
+import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
+import { envelope } from '@/core/http'
+import { gatewayOptions, getValueByKey, paymentState, service } from '@/core/lib/format'
+
+/** Rows per page: every payment, and the wallet top-ups. */
+export const BILL_ROW = 15
+export const TOP_UP_ROW = 20
+
+/** The service code of a wallet top-up. */
+const TOP_UP_SERVICE = 1
+
+/** One page of all the driver's payments. */
+export async function billPage(page: number, row: number): Promise<PageAnswer<Payment>> {
+  return mainApiPage<Payment>(envelope(await apis.GetPayments({ page, row })), 'payments')
+}
+
+/** One page of the driver's wallet top-ups. */
+export async function topUpPage(page: number, row: number): Promise<PageAnswer<Payment>> {
+  const reply = envelope(await apis.GetServicePayments({ page, row }, { service: TOP_UP_SERVICE }))
+  return mainApiPage<Payment>(reply, 'payments')
+}
+
+/** The month digits of a payment time: its 6th and 7th characters ("2027-03-05 …" → "03"). */
+export function monthDigits(paidTime: unknown): string {
+  return typeof paidTime === 'string' ? paidTime.slice(5, 7) : ''
+}
+
+/**
+ * The month heading before a row: on the first row, and where the month digits differ from the row
+ * before; only the month is compared, so December of two years shares one heading. "" for none.
+ */
+export function monthHeading(rows: readonly Payment[], index: number): string {
+  const month = monthDigits(rows[index]?.paid_time)
+  if (index > 0 && monthDigits(rows[index - 1]?.paid_time) === month) return ''
+  return `${month}月份`
+}
+
+/** A sum of a list row: "0" when it is missing or 0. */
+export function listSum(value: unknown): string {
+  return value === undefined || value === null || value === '' || Number(value) === 0 ? '0' : String(value)
+}
+
+/** A sum of the detail: "-" when it is missing or 0. */
+export function detailSum(value: unknown): string {
+  const shown = listSum(value)
+  return shown === '0' ? '-' : shown
+}
+
+export const serviceLabel = (p: Payment) => String(getValueByKey(service, p.service))
+export const stateLabel = (p: Payment) => String(getValueByKey(paymentState, p.state))
+export const gatewayLabel = (p: Payment) => String(getValueByKey(gatewayOptions, p.gateway))
