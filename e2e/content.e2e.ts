@@ -113,7 +113,7 @@ test.describe('news list', () => {
   })
 
   test('a failed first page says so; a failed request too', async ({ openApp, op }) => {
-    op.control.script({ method: 'GET', path: INFO, drop: true, times: 3 })
+    op.control.script({ method: 'GET', path: INFO, drop: true, times: Infinity })
     const page = await openNews(openApp)
     await expect(page.getByText('加载失败，点击重新获取')).toBeVisible()
   })
@@ -251,14 +251,14 @@ test.describe('help centre', () => {
     await expect(page.getByText('暂无数据')).toBeVisible()
     await pull(page)
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
-    op.control.script({ method: 'GET', path: INFO, drop: true, times: 3 })
+    op.control.script({ method: 'GET', path: INFO, drop: true, times: Infinity })
     await pull(page)
     await expect(page.locator('.van-toast--fail', { hasText: '获取出错，请重新尝试' })).toBeVisible()
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
   })
 
   test('a help item that fails says so', async ({ openApp, op }) => {
-    op.control.script({ method: 'GET', path: INFO_ID, drop: true, times: 3 })
+    op.control.script({ method: 'GET', path: INFO_ID, drop: true, times: Infinity })
     const page = await openApp('wx', {
       path: '/?code=demo#/helpdetail?id=1',
       settings: { arrearNoti: false },
