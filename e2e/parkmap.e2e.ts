@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
@@ -134,6 +134,24 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
 }
 
 test.describe('parking map', () => {
+  test('the map service script loads on the first map visit only, once', async ({ openApp, page: tab }) => {
+    const asked: string[] = []
+    tab.on('request', (r) => {
+      if (MAP_SCRIPT.test(r.url())) asked.push(r.url())
+    })
+    const page = await openApp('h5', { path: '/?phoneNum=13800138000#/' })
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([])
+    await page.evaluate(() => (location.hash = '#/home/park'))
+    await expect(simMap(page)).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/'))
+    await page.evaluate(() => (location.hash = '#/home/park'))
+    await expect(simMap(page)).toBeVisible()
+    expect(asked).toHaveLength(1)
+    expect(await mapCalls(page, 'Map')).toHaveLength(2)
+  })
+
   test('the car park dialog opens 300 ms after the lookup answered, not before', async ({ openApp }) => {
     const watch = `new MutationObserver(() => {
       if (!window.__dialogAt && document.querySelector('.van-dialog [data-testid="lot-berths"]'))

@@ -141,6 +141,8 @@ test.describe('parking records', () => {
     op.control.script({ method: 'GET', path: `${U}/plates`, status: 500, body: {} })
     await page.evaluate(() => (location.hash = '#/parkrecord'))
     await expect(toast(page, '获取失败')).toBeVisible()
+    await expect(page.getByTestId('plates-failed')).toBeVisible()
+    await expect(page.locator('.van-loading')).toHaveCount(0)
     await expect(page.locator('.van-tab')).toHaveCount(0)
   })
 })

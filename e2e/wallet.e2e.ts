@@ -347,7 +347,7 @@ test.describe('wallet, bills and top-up records', () => {
       body: { error: 1542, errmsg: '没有更多数据' },
     })
     const page = await open(openApp, 'wx', '/chargeRecord')
-    await expect(page.getByTestId('no-records')).toContainText('暂无记录')
+    await expect(page.getByTestId('list-empty')).toContainText('暂无记录')
     await expect(page.getByText('没有更多了')).toHaveCount(0)
     expect(op.control.requests('GET', '/main/user/api/service/:service/payments')[0].path).toBe(
       '/main/user/api/service/1/payments',

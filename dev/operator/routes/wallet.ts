@@ -72,6 +72,12 @@ export interface SeedReceipt {
   recv_mail: string
   utype: number
   payments: number[]
+  /** the title as the older application sends it, and its receiver */
+  company?: string
+  recv_type?: number
+  recv_name?: string
+  recv_addr?: string
+  recv_telephone?: string
 }
 
 export interface SeedCoupon {
@@ -141,7 +147,7 @@ export function seedWallet(world: World): void {
       dev_name: 'B2-036',
       gateway: 'userpay',
       pdr: 3004,
-      type: 1,
+      type: 8,
     }),
     payment({
       service: 22,
@@ -153,7 +159,7 @@ export function seedWallet(world: World): void {
       dev_name: 'P1-112',
       gateway: 'wechat',
       pdr: 3005,
-      type: 1,
+      type: 6,
       state: 1,
     }),
     payment({
@@ -166,7 +172,7 @@ export function seedWallet(world: World): void {
       dev_name: 'P2-008',
       gateway: 'wechat',
       pdr: 3007,
-      type: 1,
+      type: 6,
       receipt: 7001,
     }),
     payment({
@@ -243,6 +249,11 @@ export function seedWallet(world: World): void {
       recv_mail: 'finance@example.com',
       utype: 2,
       payments: [6004],
+      company: '深圳市福田区示例科技有限公司',
+      recv_type: 1,
+      recv_name: '王小明',
+      recv_addr: '深圳市福田区福华三路88号',
+      recv_telephone: '13800138000',
     },
   ] satisfies SeedReceipt[]
   const coupon = (
@@ -359,7 +370,7 @@ function settleOrders(w: World, user: SeedUser, orders: SeedPdr[], gateway: stri
       dev_name: o.enter_devname,
       gateway,
       pdr: o.id,
-      type: 1,
+      type: gateway === 'userpay' ? 8 : 6,
     })
   }
 }
@@ -627,6 +638,11 @@ const wallet: OperatorModule = {
           recv_mail: String(f.recv_mail ?? ''),
           utype: Number(f.utype ?? 2),
           payments: ids,
+          company: String(f.company ?? f.title ?? ''),
+          recv_type: Number(f.recv_type ?? 1),
+          recv_name: String(f.recv_name ?? ''),
+          recv_addr: String(f.recv_addr ?? ''),
+          recv_telephone: String(f.recv_telephone ?? ''),
         })
         for (const p of chosen as SeedPayment[]) p.receipt = id
         return ok()

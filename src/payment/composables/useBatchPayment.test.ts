@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PaySettings } from './payRequest'
-import { batchPayRequest, batchReturnAddress, type BatchPayType } from './useBatchPayment'
+import { batchPayRequest, batchReturnAddress, waitCountdown, type BatchPayType } from './useBatchPayment'
+
+const shown: string[] = []
+const closed = vi.fn()
+vi.mock('@/core/ui/feedback', () => ({
+  loadingToast: (text: string) => {
+    shown.push(text)
+    return (next: string) => shown.push(next)
+  },
+  hideToast: () => closed(),
+}))
 
 const base: PaySettings = {
   host: 'wx',
@@ -86,5 +96,21 @@ describe('the batch return address', () => {
     ],
   ])('%s', (_what, href, ios, expected) => {
     expect(batchReturnAddress(href, { ...base, ios })).toBe(expected)
+  })
+})
+
+describe('the wait after a paid batch', () => {
+  it('counts down from 10 each second and closes exactly 10 s after it began', async () => {
+    vi.useFakeTimers()
+    let done = false
+    void waitCountdown().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(shown).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `请等待 ${n} 秒`))
+    expect(done).toBe(false)
+    expect(closed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    expect(closed).toHaveBeenCalledOnce()
+    vi.useRealTimers()
   })
 })
