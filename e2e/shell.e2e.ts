@@ -30,6 +30,8 @@ const plate = (id: number, text: string, color: string): SeedPlate => ({
 
 /** Leaves the tab shell for a route outside it and comes back: a new entry into the shell. */
 async function leaveAndReturn(page: Page) {
+  // Signed in first: the sign-in's own navigation home would otherwise undo the leaving.
+  await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/parkpay'))
   await expect(page.locator('[data-testid="tabbar"]')).toHaveCount(0)
   await page.evaluate(() => (location.hash = '#/'))
