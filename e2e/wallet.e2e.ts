@@ -420,10 +420,15 @@ test.describe('coupons', () => {
     const used = page.getByTestId('coupon-tab-1').getByTestId('coupon-item')
     await expect(used).toHaveText([/停车抵扣券/])
     await expect(used.first()).toContainText('市民中心地下停车场')
-    const asked = op.control.requests('GET', '/main/user/api/my/plans/2/state/:state')
-    expect(asked.filter((r) => r.path.endsWith('/1')).map((r) => r.query)).toEqual(
-      ['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })),
-    )
+    // The second page is asked for once the first has drawn: wait for it rather than race it.
+    const asked = () =>
+      op.control
+        .requests('GET', '/main/user/api/my/plans/2/state/:state')
+        .filter((r) => r.path.endsWith('/1'))
+        .map((r) => r.query)
+    await expect
+      .poll(asked)
+      .toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
   })
 
   test('the detail alert shows server names as text', async ({ openApp, op }) => {

@@ -326,7 +326,7 @@ describe('the stand-in answers every call of the table', () => {
     setToken('tk-unknown')
     const res = await api.apis.GetProfile({})
     expect(res.data).toMatchObject({ error: expect.any(Number), errmsg: expect.any(String) })
-    expect(res.data.error).not.toBe(0)
+    expect((res.data as { error?: unknown }).error).not.toBe(0)
   })
 })
 

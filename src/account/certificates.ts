@@ -4,7 +4,8 @@
  */
 import { md5Lazy } from '@/core/app/globals'
 import { pictureData } from '@/core/host/picture'
-import { envelope, ErrorCode, failureText, isOk, type request } from '@/core/http'
+import type { MainReply } from '@/core/api/records'
+import { envelope, ErrorCode, failureText, isOk, serverMessage, type Answer } from '@/core/http'
 import { authState, getKeyByValue } from '@/core/lib/format'
 import { toast } from '@/core/ui/feedback'
 
@@ -50,20 +51,20 @@ export type Lookup<T> = { record: T } | { message: string }
  * and for the end code, the server's message for another refusal, and the failure's text for a failed call.
  */
 export async function lookupCertificate<T>(
-  call: () => ReturnType<typeof request>,
+  call: () => Promise<Answer<MainReply>>,
   key: string,
 ): Promise<Lookup<T>> {
-  let reply: Record<string, unknown>
+  let reply: MainReply
   try {
-    reply = envelope<Record<string, unknown>>(await call())
+    reply = envelope(await call())
   } catch (e) {
     return { message: failureText(e) }
   }
   if (isOk(reply)) {
-    const list = reply[key]
+    const list = (reply as MainReply & Record<string, unknown>)[key]
     const first = Array.isArray(list) ? (list[0] as unknown) : undefined
     return first && typeof first === 'object' ? { record: first as T } : { message: NO_CERTIFICATE }
   }
   if (Number(reply.error) === ErrorCode.errNoData) return { message: NO_CERTIFICATE }
-  return { message: typeof reply.errmsg === 'string' ? reply.errmsg : '' }
+  return { message: serverMessage(reply) }
 }

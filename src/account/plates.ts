@@ -3,22 +3,20 @@
  * the stored plates. These go through the shared HTTP client directly, so each call carries the bare token
  * itself and no time-out applies.
  */
-import type { Plate, User } from '@/core/api/records'
+import type { MainReply, User } from '@/core/api/records'
 import { olderDelete, olderGet, olderPost } from '@/core/api/addresses'
 import { envelope, failureText, isOk } from '@/core/http'
 import type { Store } from '@/core/store'
 import { replacePlates } from './records'
 
-type Reply = { error?: unknown; errmsg?: string }
-
 /** Binds one plate to the account; resolves with the reply envelope. */
-export async function bindPlate(plate: string, color: string): Promise<Reply> {
-  return envelope<Reply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
+export async function bindPlate(plate: string, color: string): Promise<MainReply> {
+  return envelope<MainReply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
 }
 
 /** Unbinds a plate by the id of its binding (`ids[]` in the query); resolves with the reply envelope. */
-export async function unbindPlate(id: number | string): Promise<Reply> {
-  return envelope<Reply>(await olderDelete('plateChange', { ids: [id] }))
+export async function unbindPlate(id: number | string): Promise<MainReply> {
+  return envelope<MainReply>(await olderDelete('plateChange', { ids: [id] }))
 }
 
 /**
@@ -27,7 +25,7 @@ export async function unbindPlate(id: number | string): Promise<Reply> {
  */
 export async function reloadPlates(store: Store): Promise<void> {
   const user = await olderProfile()
-  if (user) replacePlates(store, user.plates as Plate[] | null | undefined)
+  if (user) replacePlates(store, user.plates)
 }
 
 /**
@@ -36,7 +34,7 @@ export async function reloadPlates(store: Store): Promise<void> {
  */
 export async function olderProfile(): Promise<User | undefined> {
   try {
-    const body = envelope<Reply & { user?: User }>(await olderGet('refresh'))
+    const body = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
     if (!isOk(body)) return undefined
     if (!body.user || typeof body.user !== 'object' || Array.isArray(body.user)) {
       console.warn('profile: reply without a user record')

@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  auditCode,
-  auditText,
-  findPlate,
-  isCertified,
-  platesOf,
-  replacePlates,
-  replaceUser,
-  trustpayOf,
-} from './records'
+import { findPlate, platesOf, replacePlates, replaceUser, trustpayOf } from './records'
+import { auditCode, auditText, isCertified } from '@/core/lib/audit'
 import { useStore } from '@/core/store'
 import type { Plate } from '@/core/api/records'
 

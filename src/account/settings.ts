@@ -2,11 +2,7 @@
  * The user-settings record `configs`: per-user items the server keeps, each {item, value} as text. An
  * item that is absent has its default; values are compared loosely, so a number 1 counts as "1".
  */
-
-export interface ConfigItem {
-  item: string
-  value: string | number
-}
+import type { ConfigItem } from '@/core/api/records'
 
 /** The two items the settings screen switches. */
 export const PARK_DETAILS = 'parkDetails'

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { apis } from '@/core/api/table'
 import type { Charger, MainReply, Station } from '@/core/api/records'
 import { setting } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 
 export type { Charger, Station, StationStat } from '@/core/api/records'
@@ -51,14 +51,13 @@ export function centerPoint(): Point {
 type Reply = MainReply & Record<string, unknown>
 
 function listOf<T>(res: Reply, key: string): Listed<T> {
-  if (!isOk(res)) return { ok: false, list: [], errmsg: typeof res.errmsg === 'string' ? res.errmsg : '' }
+  if (!isOk(res)) return { ok: false, list: [], errmsg: serverMessage(res) }
   const rows = res[key]
   return { ok: true, list: Array.isArray(rows) ? (rows as T[]) : [], errmsg: '' }
 }
 
 function recordOf<T>(res: Reply, key: string): Found<T> {
-  if (!isOk(res))
-    return { ok: false, record: undefined, errmsg: typeof res.errmsg === 'string' ? res.errmsg : '' }
+  if (!isOk(res)) return { ok: false, record: undefined, errmsg: serverMessage(res) }
   const r = res[key]
   // A success without the record is no record: a list or a text in its place is not one either.
   const record = r && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined

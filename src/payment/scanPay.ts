@@ -7,9 +7,9 @@ import { olderGet, olderPostQuery } from '@/core/api/addresses'
 import { text } from '@/core/deploy'
 import { envelope, isOk } from '@/core/http'
 import { money } from '@/core/lib/math'
-import type { PayRes } from './records'
+import type { PayRes } from '@/core/api/records'
 import { due } from './composables/due'
-import type { Pdr } from './records'
+import type { Pdr } from '@/core/api/records'
 
 /** Rows per page of the flow's order list. */
 export const SCAN_ROWS = 10

@@ -51,5 +51,22 @@ const rentingRoutes: RouteRecordRaw[] = [
   ).map(([name, component]) => ({ path: '/parkingPlaceRent/' + name, name, component })),
 ]
 
+/** Parking-time plans and car park reservations. */
+const planRoutes: RouteRecordRaw[] = [
+  { path: '/combo', name: 'combo', component: () => import('@/plans/screens/ComboScreen.vue') },
+  { path: '/mycombo', name: 'mycombo', component: () => import('@/plans/screens/MyComboScreen.vue') },
+  {
+    path: '/reservepark',
+    name: 'ReservePark',
+    component: () => import('@/plans/screens/ReserveParkScreen.vue'),
+  },
+  {
+    path: '/parkappoint',
+    name: 'ParkAppoint',
+    component: () => import('@/plans/screens/ParkAppointScreen.vue'),
+  },
+  { path: '/appoint', name: 'appoint', component: () => import('@/plans/screens/AppointScreen.vue') },
+]
+
 /** Routes of the plans, month-card, berth-sharing, renting and reservation screens. */
-export const plansRoutes: RouteRecordRaw[] = [...monthCardRoutes, ...rentingRoutes]
+export const plansRoutes: RouteRecordRaw[] = [...planRoutes, ...monthCardRoutes, ...rentingRoutes]

@@ -1,9 +1,9 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import type { AxiosResponse } from 'axios'
+import type { MainReply } from '@/core/api/records'
 import { passwordFormRefusal } from '@/account/passwords'
 import { useSmsCountdown } from '@/core/composables/useSmsCountdown'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage, type Answer } from '@/core/http'
 import { failToast, successToast } from '@/core/ui/feedback'
 
 /** The fields the form hands to its call, as typed. */
@@ -16,7 +16,7 @@ export interface PasswordFormFields {
 /** How one screen sends the form and leaves after a success. */
 export interface PasswordFormUse {
   /** sends the call; its digest rule is the screen's */
-  send(fields: PasswordFormFields): Promise<AxiosResponse<unknown>>
+  send(fields: PasswordFormFields): Promise<Answer<MainReply>>
   /** the success toast's text */
   successText: string
   /** runs 1000 ms after the success toast */
@@ -56,7 +56,7 @@ export function usePasswordForm(use: PasswordFormUse) {
       try {
         const reply = envelope(await use.send(fields))
         if (!isOk(reply)) {
-          failToast(typeof reply.errmsg === 'string' ? reply.errmsg : '')
+          failToast(serverMessage(reply))
           return
         }
       } catch (e) {

@@ -1,6 +1,8 @@
 /**
- * Records the servers send. Fields the client does not read are left open: the servers add fields freely.
- * Codes are kept exactly as the server sent them (a number or numeric text); screens derive labels.
+ * Records the servers send, one definition each; the call table names which reply carries which. A record
+ * lists the fields the client reads or sends back: the servers add fields freely, but a field read here and
+ * not listed is a type error rather than a silent `undefined`. Codes are kept exactly as the server sent
+ * them (a number or numeric text); screens derive labels.
  */
 
 /** A driver's bound plate. */
@@ -12,7 +14,6 @@ export interface Plate {
   /** 0, 1 or 2, as a number or numeric text; 2 and "2" both mean certified */
   audit?: number | string
   created_time?: string
-  [key: string]: unknown
 }
 
 /** The signed-in driver. */
@@ -30,45 +31,48 @@ export interface User {
   plates?: Plate[] | null
   /** the credential the app shell keeps for its next automatic sign-in; never stored by the page */
   password?: string
-  [key: string]: unknown
 }
 
+/*
+ * The envelopes are type aliases, not interfaces, so that a reader that takes any reply loosely (as
+ * `Record<string, unknown>`) still accepts them.
+ */
+
 /** The main API's reply envelope. */
-export interface MainReply {
+export type MainReply = {
   error: number | string
   errmsg?: string
-  [key: string]: unknown
 }
 
 /** The reply of `PostToken`. */
-export interface LoginRes extends MainReply {
+export type LoginRes = MainReply & {
   user?: User
   token?: string
   openid?: string
 }
 
 /** The signature of the messaging platform's script SDK (bare reply, no envelope). */
-export interface WxConfig {
+export type WxConfig = {
   timestamp?: string | number
   noncestr?: string
   signature?: string
 }
 
 /** The car-finding and reservation service's reply envelope; `error` 0 is success. */
-export interface FindCarReply<T = unknown> {
+export type FindCarReply<T = unknown> = {
   error: number | string
   message?: string
   data?: T
 }
 
 /** The complaint and content service's reply envelope; `code` 0 is success. */
-export interface VelqornReply<T = unknown> {
+export type VelqornReply<T = unknown> = {
   code: number | string
   data?: T
 }
 
 /** The berth-sharing service's reply envelope; `code` 0 is success. */
-export interface SharesReply<T = Share> {
+export type SharesReply<T = Share> = {
   code: number | string
   msg?: string
   total?: number
@@ -98,7 +102,6 @@ export interface Station {
   tags?: string[]
   /** floor-plan snapshots, only when asked for with `attach` "snapshot" */
   snapshots?: { url: string[] }[]
-  [key: string]: unknown
 }
 
 /** A berth device of a road-side station. */
@@ -109,7 +112,6 @@ export interface Charger {
   busy?: unknown
   longitude: number
   latitude: number
-  [key: string]: unknown
 }
 
 /** A published content item: 1 banner, 2 news, 3 help (`info_type`). */
@@ -123,41 +125,46 @@ export interface Info {
   release_time?: number
   /** HTML */
   content?: string
-  [key: string]: unknown
 }
 
-/** A complaint on a parking order. States: 0 待审核, 1 处理中, 2 申诉成功, 3 申诉驳回, 4 已撤消. */
+/** The copy of the order a complaint carries; `oid` is the parking order's id. */
+export interface CsAppealOrder extends Partial<Pdr> {
+  oid?: number | string
+}
+
+/** A complaint about a parking order, kept by the complaint service. */
 export interface CsAppeal {
-  id: number
+  id: number | string
+  /** 0 待审核, 1 处理中, 2 申诉成功, 3 申诉驳回, 4 已撤消; the list puts the state's text in its place */
   state: number | string
   cause?: string
   message?: string
   /** Unix seconds */
-  create_time?: number
-  /** the order copy as its first entry; `oid` is the parking order's id */
-  order?: Record<string, unknown>[]
+  create_time?: number | string
+  /** the order copy as its first entry */
+  order?: CsAppealOrder[]
   handle_user_id?: unknown
   handle_message?: string
-  [key: string]: unknown
 }
 
-/** A coupon: a user plan of type 2. */
+/** A coupon: a plan of type 2 granted to the driver (`user_plans` of `GetMyPlans2State`). */
 export interface Coupon {
+  /** sent as the one element of `tickets` when the coupon is used */
   id: number
-  name: string
+  name?: string
   /** face value in yuan */
-  amount: number
-  /** the number before the first ":" is the least amount due to which the coupon applies */
-  rule?: string
-  enabled: boolean
-  /** year-month-day, valid from the start of this day */
-  avail_from: string
-  /** year-month-day, valid to the end of this day */
-  avail_to: string
-  station_list?: (number | string)[] | string | Record<string, never>
-  /** added by the listing screen, never sent by the server */
+  amount?: number | string
+  /** use condition: the number before the first ":" is the least amount due; may be missing */
+  rule?: string | null
+  /** true while the coupon may be used */
+  enabled?: boolean
+  /** first day of validity, year-month-day, valid from the start of this day */
+  avail_from?: string
+  /** last day of validity, year-month-day, valid to the end of this day */
+  avail_to?: string
+  station_list?: (number | string)[] | string | Record<string, never> | null
+  /** the names of the coupon's stations, filled in by the screen that lists it */
   stationName?: string
-  [key: string]: unknown
 }
 
 /** A parking-time plan on sale (type 1). */
@@ -169,7 +176,6 @@ export interface Plan {
   /** minutes of parking the plan grants */
   duration: number
   station_list?: (number | string)[]
-  [key: string]: unknown
 }
 
 /** A plan the driver holds (type 1). */
@@ -181,7 +187,6 @@ export interface UserPlan {
   station_list?: (number | string)[]
   /** plate text + "." + colour key */
   plates_list?: string[]
-  [key: string]: unknown
 }
 
 /** A payment (a bill line). */
@@ -206,7 +211,6 @@ export interface Payment {
   /** parking order id; in uninvoiced lists only */
   pdr?: number
   type?: number
-  [key: string]: unknown
 }
 
 /** A recharge option of the wallet. */
@@ -217,7 +221,6 @@ export interface PaylistOption {
   /** the face value credited */
   amount: number
   title?: string
-  [key: string]: unknown
 }
 
 /** An invoice application. States: the `invoiceState` table. */
@@ -236,13 +239,13 @@ export interface Receipt {
   recv_addr?: string
   recv_telephone?: string
   payments?: number[]
-  [key: string]: unknown
 }
 
 /** One user setting: "parkDetails" or "pdr_notify". */
 export interface ConfigItem {
   item: string
-  value: string
+  /** text; a server may send a number, so values are compared as text */
+  value: string | number
 }
 
 /** Certificate states (not the `audit` codes): 0 under review, 1 passed, 2 failed. */
@@ -255,7 +258,6 @@ export interface UserCertificate {
   identity?: string
   /** the reviewer's reason, shown when failed */
   memo?: string
-  [key: string]: unknown
 }
 
 /** A plate's certificate. */
@@ -264,7 +266,6 @@ export interface PlateCertificate {
   plate: string
   color: string
   memo?: string
-  [key: string]: unknown
 }
 
 /** A trusted-payment contract for one plate (no colour). */
@@ -273,7 +274,6 @@ export interface Trustpay {
   plate: string
   /** "userpay" the wallet, "mrwd" the operator wallet */
   gateway: string
-  [key: string]: unknown
 }
 
 /** A car position note, found by the order number. */
@@ -289,7 +289,6 @@ export interface FindCarNote {
   station_name?: string
   creatorId?: number
   creatorUserName?: string
-  [key: string]: unknown
 }
 
 /** A car park that takes reservations. */
@@ -306,7 +305,6 @@ export interface ReservePark {
   timeout?: number
   idle: number
   total: number
-  [key: string]: unknown
 }
 
 /** The driver's current reservation. */
@@ -317,7 +315,6 @@ export interface ReserveRecord {
   reserveTime: string
   timeout?: number
   reservePark?: ReservePark
-  [key: string]: unknown
 }
 
 /** A shared berth. `state` 1 open, 2 paused; `checkState` 1 under review, 2 passed, 3 failed. */
@@ -332,81 +329,95 @@ export interface Share {
   week?: string
   state: number | string
   checkState?: number
-  [key: string]: unknown
+}
+
+/** A parking order: one stay of one vehicle at one station. */
+export interface Pdr {
+  id: number | string
+  /** the order number shown to the driver */
+  dealno?: string
+  plate?: string
+  color?: string
+  state?: number | string
+  /** the fee of the stay so far, yuan */
+  amount?: number | string
+  /** what has been paid on the order */
+  paid?: number | string
+  /** what has been paid back; may be missing */
+  refund?: number | string
+  /** the discount granted on the order */
+  allowance?: number | string
+  /** what is owed, as the server counts it */
+  debts?: number | string
+  /** parking time, seconds */
+  duration?: number | string
+  enter_time?: string
+  /** empty or "0000-00-00 00:00:00" while the vehicle has not left */
+  leave_time?: string
+  created_time?: string
+  station?: number
+  station_name?: string
+  /** the berth number */
+  enter_devname?: string
+  enter_device?: number
+  /** evidence pictures, only when asked for with attach=media */
+  medias?: unknown
+  root?: number | string
+}
+
+/** The gateways a payment request may name. */
+export type Gateway = 'wechat' | 'userpay' | 'mrwd' | 'ums' | 'heemoney'
+
+/** The payment request. */
+export type PayReq = {
+  /** written by the order payment, which posts to an older address; the call table adds its own */
+  token?: string
+  gateway: Gateway
+  source: string
+  type: 'jsapi' | 'app'
+  appid: string
+  openid?: string
+  callback?: string
+  tickets?: number[]
+  close?: true
+  /** one order */
+  pdr?: number
+  /** several orders */
+  pdrs?: number[]
+  /** a wallet top-up: the amount as typed, or the chosen option's id */
+  amount?: string
+  paylist?: number
+}
+
+/** The purchase of a parking-time plan (`PostPlanPay`), fields in their order. */
+export type PlanPayReq = {
+  plan: number
+  gateway: 'userpay' | 'wechat' | 'mrwd'
+  type: 'jsapi' | 'app'
+  source?: string
+  openid?: string
+  appid: string
+  /** the plate text, "." and the colour key */
+  plates: string
+}
+
+/** Ready-made JS-API pay parameters prepared by the server. */
+export interface JsApiParameters {
+  appId?: string
+  timeStamp?: string | number
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
 }
 
 /** The payment reply: settled at once by the wallets, or what the client needs to complete it. */
-export interface PayRes extends MainReply {
-  /** the outside cashier's page ("ums", "heemoney") */
+export type PayRes = MainReply & {
+  /** the cashier page to leave for (cashier gateways) */
   url?: string
   prepayid?: string
   nonce?: string
-  /** the merchant's partner id for an app payment */
+  /** the merchant's partner id for the app payment */
   partner?: string
-  /** ready-made JS-API pay parameters */
-  jsApiParameters?: {
-    appId: string
-    timeStamp: string
-    nonceStr: string
-    package: string
-    signType: string
-    paySign: string
-  }
-}
-
-/** A parking order as list replies carry it; the order record itself is described with the order screens. */
-export type OrderRow = { id: number; state: number | string; [key: string]: unknown }
-
-type Main<T> = MainReply & Partial<T>
-
-/** What a successful reply of each call carries, in the envelope of its service. */
-export interface Replies {
-  GetWxAccessToken: WxConfig
-  PostToken: LoginRes
-  GetProfile: Main<{ user: User }>
-  GetPlates: Main<{ plates: Plate[] }>
-  getParkingPdrs: Main<{ pdrs: OrderRow[] }>
-  getPlateColorParkingPdrs: Main<{ pdrs: OrderRow[] }>
-  getPlateColorPdrsState: Main<{ pdrs: OrderRow[] }>
-  GetPlateColorParkedPdrs: Main<{ pdrs: OrderRow[] }>
-  GetPdrId: Main<{ pdr: OrderRow }>
-  GetVelqornGetInfo: VelqornReply<Info[]>
-  GetVelqornGetInfoId: VelqornReply<Info>
-  GetStations: Main<{ stations: Station[] }>
-  GetStationsType: Main<{ stations: Station[] }>
-  GetStationId: Main<{ station: Station }>
-  GetStationIdChargers: Main<{ chargers: Charger[] }>
-  GetChargerId: Main<{ charger: Charger }>
-  GetCsAppealAll: VelqornReply<CsAppeal[]>
-  PostAddCsAppeal: VelqornReply
-  PostChangeCsAppealId: VelqornReply
-  GetMyPlans2State: Main<{ user_plans: Coupon[] }>
-  GetTrustpay: Main<{ trustpays: Trustpay[] }>
-  PostParkPay: PayRes
-  PostPay: PayRes
-  PostPlanPay: PayRes
-  GetUninvoicedPayments: Main<{ payments: Payment[] }>
-  GetPayments: Main<{ payments: Payment[] }>
-  GetServicePayments: Main<{ payments: Payment[] }>
-  getPaymentId: Main<{ payment: Payment }>
-  GetReceipts: Main<{ receipts: Receipt[] }>
-  GetPaylist: Main<{ paylist: PaylistOption[] }>
-  GetFindCarDealno: FindCarReply<FindCarNote | null>
-  PostParkRecords: FindCarReply
-  GetShares: SharesReply
-  PostShares: SharesReply
-  PutSharesId: SharesReply
-  DeleteSharesId: SharesReply
-  GetCombo: Main<{ plans: Plan[] }>
-  GetPlansType1: Main<{ user_plans: UserPlan[] }>
-  GetConfig: Main<{ configs: ConfigItem[] }>
-  GetReserveParkReserveParks: FindCarReply<ReservePark[]>
-  GetReserveParkReserveParksId: FindCarReply<ReservePark>
-  GetReserveRecordReserveRecordsUserId: FindCarReply<ReserveRecord | null>
-  PostReserveRecordReserveRecords: FindCarReply
-  PutCancelReserveRecordsId: FindCarReply
-  PutConfirmReserveRecordsId: FindCarReply
-  getCertificates: Main<{ user_certificates: UserCertificate[] }>
-  getPlateCertificates: Main<{ plate_certificates: PlateCertificate[] }>
-  GetBadgeName: Main<{ value: number | string }>
+  jsApiParameters?: JsApiParameters
 }

@@ -49,6 +49,8 @@ function wire(config: InternalAxiosRequestConfig) {
 }
 
 type Args = [Params?, (Params | string)?]
+/** The table without its call types, for the rows below that call every name alike (or wrongly on purpose). */
+const untyped = apis as unknown as Record<CallName, (...args: Args) => Promise<unknown>>
 type Row = [CallName, Args, string, string, Record<string, unknown>?]
 
 // name, arguments, verb, address with its query (the token of GET and DELETE in it), JSON body
@@ -411,14 +413,14 @@ describe('the call table', () => {
   })
 
   it.each(table)('%s', async (name, args, method, address, body) => {
-    await apis[name](...args)
+    await untyped[name](...args)
     expect(sent).toHaveLength(1)
     expect(wire(sent[0])).toEqual({ method, address, body })
   })
 
   it('puts the store’s token over one the caller gave, and sends none with PostToken', async () => {
     await apis.getPlateColorPdrsState({ page: 1, row: 1, token: 'stale' }, { plate, color: 'blue', state: 8 })
-    await apis.PostToken({ type: '1', telephone: tel, token: 'stale' })
+    await untyped.PostToken({ type: '1', telephone: tel, token: 'stale' })
     expect(wire(sent[0]).address).toBe(`${U}/plate/${P}/blue/pdrs/state/8?page=1&row=1&token=T`)
     expect(wire(sent[1]).body).toEqual({ type: '1', telephone: tel, token: 'stale' })
   })
@@ -467,7 +469,7 @@ describe('values in a call’s path', () => {
     ],
     ['GetStationId', [{}, { id: '.' }]],
   ] as [CallName, Args][])('%s %j is refused before anything is sent', async (name, args) => {
-    await expect(apis[name](...args)).rejects.toThrow()
+    await expect(untyped[name](...args)).rejects.toThrow()
     expect(sent).toHaveLength(0)
   })
 

@@ -1,5 +1,36 @@
 import { bases } from '@/core/http/bases'
-import { request, type Method, type Params } from '@/core/http'
+import { request, type Answer, type Method, type Params } from '@/core/http'
+import type {
+  Charger,
+  ConfigItem,
+  Coupon,
+  CsAppeal,
+  FindCarNote,
+  FindCarReply,
+  Info,
+  LoginRes,
+  MainReply,
+  PaylistOption,
+  PayReq,
+  PlanPayReq,
+  PayRes,
+  Payment,
+  Pdr,
+  Plan,
+  Plate,
+  PlateCertificate,
+  Receipt,
+  ReservePark,
+  ReserveRecord,
+  SharesReply,
+  Station,
+  Trustpay,
+  User,
+  UserCertificate,
+  UserPlan,
+  VelqornReply,
+  WxConfig,
+} from './records'
 
 /** Which service base a call goes to. */
 export type Base = 'U' | 'A' | 'X' | 'S' | 'C' | 'F' | 'K'
@@ -69,8 +100,8 @@ export function envelopeOf(base: Base): Envelope {
 }
 
 /**
- * The call table as data: one entry per named call, in the order of the server documentation. Where the
- * documentation defines a name twice, the later definition is the one kept here.
+ * The call table as data: one entry per named call. Three names once had two definitions (an older base or
+ * path and a newer one); only the newer one is kept, so `GetStationId` never reaches the administration API.
  */
 export const calls = {
   GetWxAccessToken: {
@@ -329,7 +360,7 @@ export const calls = {
   },
   GetBadgeName: { method: 'GET', base: 'U', path: '/badge/new_coupon_count', form: 'one', reads: ['value'] },
   DeleteBadgeName: { method: 'DELETE', base: 'U', path: '/badge/new_coupon_count', form: 'one' },
-} satisfies Record<string, CallDef>
+} as const satisfies Record<string, CallDef>
 
 export type CallName = keyof typeof calls
 
@@ -372,12 +403,159 @@ export function checkPath(def: CallDef, a?: Params | string, b?: Params | string
   return undefined
 }
 
-type Caller = (a?: Params | string, b?: Params | string) => ReturnType<typeof request>
+type Main<T> = MainReply & Partial<T>
+
+/** Page counter and page size of a paged list (first page 1). */
+export type Paging = { page: number; row: number }
+
+/** The fields of a sign-in (`PostToken`): type "1" by telephone, "2" by platform code, 6 by partner. */
+export type SignInReq = {
+  type: string | number
+  telephone?: string
+  /** the MD5 digest, or the deployment's fixed password of the address sign-in */
+  password?: string
+  code?: string | false
+  appid?: string
+  partner?: string
+  sign?: string
+}
+
+/** What a call sends (`S`, beside its path fields) and what a successful reply carries (`R`). */
+type Call<R, S = Params> = { reply: R; sends: S }
+type NoParams = Record<string, never>
+
+/**
+ * The types of each call, one row per entry of `calls`: the reply in the envelope of its service, and the
+ * query or body. `Params` is left where the calling screens' fields vary.
+ */
+export interface CallTypes {
+  GetWxAccessToken: Call<WxConfig, { url: string; state: number }>
+  GetConfigDomain: Call<MainReply>
+  PutToken: Call<MainReply>
+  PostCaptcha: Call<MainReply, { type: number; telephone: string }>
+  GetCaptcha: Call<MainReply, { telephone: string; code: string }>
+  PutTelephone: Call<MainReply, { telephone: string; code: string }>
+  PutPassword: Call<MainReply, { telephone?: string; password: string; code: string }>
+  /** the binding screen sends no password when the deployment sets no initial one */
+  PostSubscriber: Call<MainReply, { type: number; telephone: string; password?: string; code: string }>
+  PostToken: Call<LoginRes, SignInReq>
+  GetProfile: Call<Main<{ user: User }>, NoParams>
+  getParkingPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
+  getParkedPdrs: Call<Main<{ pdrs: Pdr[] }>>
+  getUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>>
+  getPdrsState: Call<Main<{ pdrs: Pdr[] }>>
+  getPlatePdrsParking: Call<Main<{ pdrs: Pdr[] }>>
+  getPlatePdrsPaying: Call<Main<{ pdrs: Pdr[] }>>
+  getPlatePdrsUnpaid: Call<Main<{ pdrs: Pdr[] }>>
+  getPlatesList: Call<Main<{ plates: Plate[] }>>
+  getPlateColorParkingPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
+  getPlateColorPayingPdrs: Call<Main<{ pdrs: Pdr[] }>>
+  getPlateColorUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>>
+  /** the older payment screens send the stored token themselves; the request function sends its own over it */
+  getPlateColorPdrsState: Call<Main<{ pdrs: Pdr[] }>, Paging & { token?: string }>
+  GetVelqornGetInfo: Call<VelqornReply<Info[]>>
+  GetGetInfoId: Call<unknown, { id: number | string }>
+  GetStations: Call<Main<{ stations: Station[] }>>
+  GetStationId: Call<Main<{ station: Station }>>
+  GetStationsType: Call<Main<{ stations: Station[] }>>
+  GetCsAppealAll: Call<VelqornReply<CsAppeal[]>>
+  PostAddCsAppeal: Call<VelqornReply>
+  PostChangeCsAppealId: Call<VelqornReply>
+  PostPdrIdException: Call<MainReply, { exception: number }>
+  DeletePdrIdException: Call<MainReply, NoParams>
+  GetMyPlans2State: Call<Main<{ user_plans: Coupon[] }>, Paging>
+  GetStationIdChargers: Call<Main<{ chargers: Charger[] }>>
+  GetChargerId: Call<Main<{ charger: Charger }>>
+  GetPlates: Call<Main<{ plates: Plate[] }>, Partial<Paging>>
+  GetPlateColorParkedPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
+  GetPdrId: Call<Main<{ pdr: Pdr }>>
+  GetTrustpay: Call<Main<{ trustpays: Trustpay[] }>, NoParams>
+  PostTrustpay: Call<MainReply, { gateway: string; service: number | string; plate: string }>
+  DeleteTrustpayId: Call<MainReply>
+  PostParkPay: Call<PayRes, PayReq>
+  GetUninvoicedPayments: Call<Main<{ payments: Payment[] }>, Paging>
+  GetReceipts: Call<Main<{ receipts: Receipt[] }>, Paging>
+  PostReceipt: Call<MainReply>
+  GetPaylist: Call<Main<{ paylist: PaylistOption[] }>, NoParams>
+  PostPay: Call<PayRes, PayReq>
+  getPaymentId: Call<Main<{ payment: Payment }>>
+  GetPayments: Call<Main<{ payments: Payment[] }>, Paging>
+  GetServicePayments: Call<Main<{ payments: Payment[] }>, Paging>
+  GetVelqornGetInfoId: Call<VelqornReply<Info>>
+  GetFindCarDealno: Call<FindCarReply<FindCarNote | null>>
+  PostParkRecords: Call<FindCarReply>
+  GetShares: Call<SharesReply>
+  PostShares: Call<SharesReply>
+  DeleteSharesId: Call<SharesReply>
+  PutSharesId: Call<SharesReply>
+  GetCombo: Call<Main<{ plans: Plan[] }>, Paging>
+  GetPlansType1State: Call<Main<{ user_plans: UserPlan[] }>>
+  GetPlansType1: Call<Main<{ user_plans: UserPlan[] }>, Paging>
+  PostPlanPay: Call<PayRes, PlanPayReq>
+  GetConfig: Call<Main<{ configs: ConfigItem[] }>, NoParams>
+  PostConfig: Call<MainReply, ConfigItem>
+  GetReserveParkReserveParks: Call<FindCarReply<ReservePark[]>>
+  GetReserveParkReserveParksId: Call<FindCarReply<ReservePark>>
+  PostReserveParkReserveParks: Call<FindCarReply>
+  PostReserveParkReserveParksBatches: Call<FindCarReply>
+  DeleteReserveParkReserveParksId: Call<FindCarReply>
+  DeleteReserveParkReserveParksBatches: Call<FindCarReply>
+  PutReserveParkReserveParksId: Call<FindCarReply>
+  GetReserveRecordReserveRecords: Call<FindCarReply<ReserveRecord[]>>
+  GetReserveRecordReserveRecordsId: Call<FindCarReply<ReserveRecord>>
+  GetReserveRecordReserveRecordsUserId: Call<FindCarReply<ReserveRecord | null>>
+  PostReserveRecordReserveRecords: Call<FindCarReply>
+  DeleteReserveRecordReserveRecordsId: Call<FindCarReply>
+  DeleteReserveRecordReserveRecordsBatches: Call<FindCarReply>
+  PutReserveRecordReserveRecordsId: Call<FindCarReply>
+  PutCancelReserveRecordsBatches: Call<FindCarReply>
+  PutCancelReserveRecordsId: Call<FindCarReply, { memo: string }>
+  PutConfirmReserveRecordsId: Call<FindCarReply, { id: string | number }>
+  getCertificates: Call<Main<{ user_certificates: UserCertificate[] }>>
+  getPlateCertificates: Call<
+    Main<{ plate_certificates: PlateCertificate[] }>,
+    { plate: string; color: string }
+  >
+  GetBadgeName: Call<Main<{ value: number | string }>, NoParams>
+  DeleteBadgeName: Call<MainReply, NoParams>
+}
+
+/** The names of the {field} parts of a path. */
+type PathFields<P extends string> = P extends `${string}{${infer F}}${infer Rest}`
+  ? F | PathFields<Rest>
+  : never
+
+/** The path fields of a call, each required: an absent one would give an address that no server knows. */
+export type PathOf<K extends CallName> = { [F in PathFields<(typeof calls)[K]['path']>]: string | number }
+
+/** An argument that may be left out when none of its fields is required. */
+type Optional<T> = Record<never, never> extends T ? [params?: T] : [params: T]
+
+/** The reply of a call, as the response `envelope` reads. */
+export type ReplyOf<K extends CallName> = CallTypes[K]['reply']
+
+type Reply<K extends CallName> = Promise<Answer<ReplyOf<K>>>
+
+/**
+ * How each call is written, by its form: path fields in the slot the form gives them, so that a call with
+ * them in the wrong slot, or missing, does not compile.
+ */
+export type Caller<K extends CallName> = {
+  one: (...params: Optional<CallTypes[K]['sends'] & PathOf<K>>) => Reply<K>
+  two: (params: CallTypes[K]['sends'], path: PathOf<K>) => Reply<K>
+  rev: (path: PathOf<K>, ...params: Optional<CallTypes[K]['sends']>) => Reply<K>
+  sfx: (params: CallTypes[K]['sends'] & PathOf<K>, suffix?: string) => Reply<K>
+}[(typeof calls)[K]['form']]
+
+/** `$apis`: one typed function per named call, e.g. `apis.GetPdrId({ id })`. */
+export type Apis = { [K in CallName]: Caller<K> }
+
+type AnyCaller = (a?: Params | string, b?: Params | string) => ReturnType<typeof request>
 
 /** `$apis`: one function per named call. A refused path value rejects the call before anything is sent. */
 export const apis = Object.fromEntries(
   Object.entries(calls).map(([name, def]: [string, CallDef]) => {
-    const call: Caller = (a, b) => {
+    const call: AnyCaller = (a, b) => {
       const refused = checkPath(def, a, b)
       if (refused) return Promise.reject(refused)
       const { url, params } = buildCall(def, a, b)
@@ -385,4 +563,4 @@ export const apis = Object.fromEntries(
     }
     return [name, call]
   }),
-) as Record<CallName, Caller>
+) as unknown as Apis

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
-import { apis } from '@/core/api/table'
+import { apis, type SignInReq } from '@/core/api/table'
 import type { LoginRes } from '@/core/api/records'
 import { platform, setting, text } from '@/core/deploy'
-import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
+import { envelope, ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
 import { closeWebview, onBackKey, plusReady, shellStorage } from '@/core/host/plus'
 import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
@@ -55,7 +55,7 @@ export function entryRoute(href = window.location.href): string {
 export async function getWxAccessToken(store: Store): Promise<void> {
   try {
     const res = await apis.GetWxAccessToken({ url: cutAtHash(window.location.href), state: 0 })
-    const body = envelope<{ timestamp?: string | number; noncestr?: string; signature?: string }>(res)
+    const body = envelope(res)
     const cfg = { timestamp: body.timestamp, noncestr: body.noncestr, signature: body.signature }
     store.setWxConfig(cfg)
     // Outside the messaging app the bridge leaves this pending; nothing waits for it.
@@ -70,7 +70,7 @@ export async function wxCodeLogin(root: Root, code: string | false): Promise<voi
   const store = useStore()
   let res: LoginRes
   try {
-    res = envelope<LoginRes>(await apis.PostToken({ type: '2', code, appid: text('appId') }))
+    res = envelope(await apis.PostToken({ type: '2', code, appid: text('appId') }))
   } catch (e) {
     console.warn('sign-in: code sign-in failed', failureText(e))
     failToast('微信登录异常，请退出重新尝试')
@@ -103,7 +103,7 @@ export async function outLogin(root: Root, telephone: string): Promise<void> {
       // The digest code loads here, on a slow link it can fail like the call itself.
       const { hmacMd5Hex } = await import('@/core/lib/crypto')
       const sign = hmacMd5Hex(text('partnerKey'), partnerSignText(partner, telephone))
-      res = envelope<LoginRes>(await apis.PostToken({ type: 6, partner, telephone, sign }))
+      res = envelope(await apis.PostToken({ type: 6, partner, telephone, sign }))
     } catch (e) {
       console.warn('sign-in: partner sign-in failed', failureText(e))
       return
@@ -121,12 +121,12 @@ export async function outLogin(root: Root, telephone: string): Promise<void> {
 /** Sign-in by page address (`?type=1&phone=…`), with the deployment's fixed password. */
 export async function phoneLogin(root: Root, telephone: string): Promise<void> {
   const store = useStore()
-  const body: Record<string, unknown> = { type: '1', telephone }
+  const body: SignInReq = { type: '1', telephone }
   const password = setting('phoneLoginPassword')
   if (password) body.password = password
   let res: LoginRes
   try {
-    res = envelope<LoginRes>(await apis.PostToken(body))
+    res = envelope(await apis.PostToken(body))
   } catch (e) {
     console.warn('sign-in: address sign-in failed', failureText(e))
     // The loading view stays; without a word the driver could only wait for ever.
@@ -160,7 +160,7 @@ async function navigate(router: Router, how: 'push' | 'replace', target: Target)
   try {
     await router[how](target)
   } catch (e) {
-    console.warn('sign-in: navigation failed', (e as Error)?.message)
+    console.warn('sign-in: navigation failed', failureText(e, 'unknown'))
   }
 }
 
@@ -237,7 +237,7 @@ export async function shellFlow(root: Root): Promise<void> {
   const toPhoneLogin = () => setTimeout(() => void navigate(root.router, 'replace', '/phonelogin'), 300)
   let res: LoginRes
   try {
-    res = envelope<LoginRes>(await apis.PostToken({ type: '1', telephone, password }))
+    res = envelope(await apis.PostToken({ type: '1', telephone, password }))
   } catch (e) {
     failToast(failureText(e))
     toPhoneLogin()
@@ -248,7 +248,7 @@ export async function shellFlow(root: Root): Promise<void> {
     rememberShellSignIn(telephone, res)
     await navigate(root.router, 'replace', '/')
   } else {
-    failToast(Number(res.error) === ErrorCode.errLoginFailed ? '登录失败，检查用户名或密码是否正确！' : String(res.errmsg ?? ''))
+    failToast(Number(res.error) === ErrorCode.errLoginFailed ? '登录失败，检查用户名或密码是否正确！' : serverMessage(res))
     toPhoneLogin()
   }
 }

@@ -85,7 +85,7 @@ describe('usePagedList', () => {
     const late = l.onLoad() // page 2 under way
     const refresh = l.onRefresh()
     s.asked[2].answer({ rows: ['A', 'B'] })
-    expect(await refresh).toBe(true)
+    await refresh
     s.asked[1].answer({ rows: ['c', 'd'] })
     await late
     expect(l.list.value).toEqual(['A', 'B'])
@@ -97,7 +97,7 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual(['A', 'B', 'C'])
   })
 
-  it('keeps rows and counter when a refresh fails', async () => {
+  it('leaves no rows and the failure text when a refresh fails; the retry asks for page 1', async () => {
     const s = source<number>()
     const l = usePagedList(s.fetchPage, { row: 1 })
     for (const n of [1, 2]) {
@@ -107,12 +107,10 @@ describe('usePagedList', () => {
     }
     const r = l.onRefresh()
     s.asked[2].answer({ failed: true, message: '失败' })
-    // The screen learns of the failure, to tell the driver.
-    expect(await r).toBe(false)
-    expect(l.list.value).toEqual([1, 2])
-    expect(l.failure.value).toBe('失败')
+    await r
+    expect([l.list.value, l.error.value, l.failure.value]).toEqual([[], true, '失败'])
     void l.onLoad()
-    expect(s.asked[3].page).toBe(3)
+    expect(s.asked[3].page).toBe(1)
   })
 
   it('reload starts over and drops the answer for the old list', async () => {

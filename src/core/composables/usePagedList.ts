@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { ErrorCode, isOk } from '@/core/http'
+import { ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
 
 /**
  * What one page request came to: the rows of the page (with `end` when no page follows it), or a failure
@@ -22,8 +22,8 @@ export interface PagedListOptions {
  *   the driver taps the failure text (the kit clears `error` and loads again).
  * - An answer with `end`, or an empty page, ends the list: an empty page that did not end it would make the
  *   kit ask for the next page, and the next, for ever.
- * - Pull-to-refresh asks for page 1 again; its rows replace the old ones when they arrive, and a failed
- *   refresh keeps the rows and the counter as they were.
+ * - Pull-to-refresh asks for page 1 again; its rows replace the old ones when they arrive. A failed refresh
+ *   leaves no rows and the failure text, whose tap asks for page 1 again.
  * - Each refresh or `reload` starts a new generation: a page answer from an older one is dropped, so a page
  *   that was under way when the driver pulled never adds rows twice or leaves a gap.
  */
@@ -47,7 +47,7 @@ export function usePagedList<T>(
     try {
       return await fetchPage(p, options.row)
     } catch (e) {
-      return { failed: true, message: e instanceof Error ? e.message : '' }
+      return { failed: true, message: failureText(e, '') }
     }
   }
 
@@ -78,25 +78,20 @@ export function usePagedList<T>(
     loading.value = false
   }
 
-  /**
-   * The pull: page 1 again, its rows replacing the old ones on arrival. Resolves false when that page
-   * failed (the screen tells the driver), true otherwise, a refresh overtaken by a newer one included.
-   */
-  async function onRefresh(): Promise<boolean> {
+  /** The pull: page 1 again, its rows replacing the old ones on arrival. */
+  async function onRefresh(): Promise<void> {
     const mine = ++generation
     refreshing.value = true
     const answer = await ask(1)
-    if (mine !== generation) return true
-    const failed = 'failed' in answer
-    if (failed) {
-      // The old rows stay and so does the counter; the failure is told, not turned into an empty list.
-      failure.value = answer.message ?? ''
-    } else {
-      settle(answer, true, 1)
+    if (mine !== generation) return
+    if ('failed' in answer) {
+      // The old rows go with the refresh; the failure text asks for page 1 again.
+      list.value = []
+      page = 0
     }
+    settle(answer, true, 1)
     refreshing.value = false
     loading.value = false
-    return !failed
   }
 
   /** Starts over from page 1 with no rows (a new search or tab); an answer for the old list is dropped. */
@@ -139,6 +134,5 @@ export function mainApiPage<T>(reply: unknown, key: string): PageAnswer<T> {
     return { failed: true }
   }
   if (Number(body.error) === ErrorCode.errNoData) return { rows: [], end: true }
-  const message = typeof body.errmsg === 'string' ? body.errmsg : ''
-  return { failed: true, message }
+  return { failed: true, message: serverMessage(body) }
 }

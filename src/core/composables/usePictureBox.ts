@@ -1,5 +1,6 @@
 import { readonly, ref } from 'vue'
 import { takePicture, type ReadPicture } from '@/core/host/picture'
+import { failureText } from '@/core/http'
 
 /**
  * One picture box of a form. The box shows a taken picture at once, but counts as filled only once its
@@ -26,7 +27,7 @@ export function usePictureBox() {
       },
       (e: unknown) => {
         if (mine !== generation) return
-        console.warn('picture: not read', (e as Error)?.message)
+        console.warn('picture: not read', failureText(e, 'unknown'))
         shown.value = ''
         text = ''
       },

@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { failToast, toast } from '@/core/ui/feedback'
 
 /** A mobile number as the SMS service accepts it: eleven digits, 1 first, 3 to 9 second. */
@@ -83,7 +83,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       return true
     }
     stop()
-    failToast(typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '验证码发送失败')
+    failToast(serverMessage(reply, '验证码发送失败'))
     return false
   }
 

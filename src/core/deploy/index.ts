@@ -8,6 +8,7 @@
  * give each one the fallback its absence or failure calls for.
  */
 import type { User } from '@/core/api/records'
+import { failureText } from '@/core/http/replies'
 
 export type Platform = 'wx' | 'h5' | 'h5app'
 
@@ -255,7 +256,7 @@ export function mapIcon(station: MarkerStation): string {
     const html: unknown = rule(station)
     return typeof html === 'string' ? html : ''
   } catch (e) {
-    console.warn('deploy: mapIcon failed', (e as Error)?.message)
+    console.warn('deploy: mapIcon failed', failureText(e, 'unknown'))
     return ''
   }
 }
@@ -267,7 +268,7 @@ export function couponFit(order: unknown): boolean {
   try {
     return Boolean(rule(order as DeployOrder))
   } catch (e) {
-    console.warn('deploy: couponFit failed', (e as Error)?.message)
+    console.warn('deploy: couponFit failed', failureText(e, 'unknown'))
     return true
   }
 }
@@ -283,7 +284,7 @@ export function parkingFil<T>(orders: T[]): T[] {
     const kept: unknown = rule(orders as DeployOrder[])
     return Array.isArray(kept) ? (kept as T[]) : orders
   } catch (e) {
-    console.warn('deploy: parkingFil failed', (e as Error)?.message)
+    console.warn('deploy: parkingFil failed', failureText(e, 'unknown'))
     return orders
   }
 }
@@ -298,7 +299,7 @@ export function mineClick(page: MinePage, index: string): void {
   try {
     handler(page, index)
   } catch (e) {
-    console.warn('deploy: mineClick failed', (e as Error)?.message)
+    console.warn('deploy: mineClick failed', failureText(e, 'unknown'))
   }
 }
 
@@ -309,7 +310,7 @@ export function changeTheme(theme: Theme = PAGE_THEME): void {
   try {
     apply({ ...theme })
   } catch (e) {
-    console.warn('deploy: theme not applied', (e as Error)?.message)
+    console.warn('deploy: theme not applied', failureText(e, 'unknown'))
   }
 }
 

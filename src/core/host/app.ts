@@ -3,7 +3,8 @@ import { markRaw } from 'vue'
 import { useStore } from '@/core/store'
 import { loadPicture, pngAddress, shrinkImage } from '@/core/lib/image'
 import { plusReady, type Plus } from './plus'
-import { failureName, fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { failureText } from '@/core/http/replies'
 
 /** The shell's bridge once it is ready. */
 async function shell(): Promise<Plus> {
@@ -132,7 +133,7 @@ export const appRoad: HostRoad = {
       // false: the shell dials without a confirmation of its own (the screen has asked already).
       window.plus?.device.dial(telephone, false)
     } catch (e) {
-      console.warn('dial: not sent', failureName(e))
+      console.warn('dial: not sent', failureText(e, 'unknown'))
     }
   },
 }

@@ -4,7 +4,8 @@
  * calling a page global that each request installs just before it sends its action.
  */
 import { isIos } from '@/core/deploy'
-import { failureName, fixedJsApiCheck, never, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { fixedJsApiCheck, never, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
+import { failureText } from '@/core/http/replies'
 
 type AnswerGlobal = 'currentLocationResult' | 'scanQrcResult' | 'choosePictureResult'
 
@@ -93,7 +94,7 @@ export const operatorRoad: HostRoad = {
       sendAction('callAction', [telephone], telephone)
     } catch (e) {
       // Dialling has no answer to wait for: nothing is shown when the host cannot dial.
-      console.warn('dial: not sent', failureName(e))
+      console.warn('dial: not sent', failureText(e, 'unknown'))
     }
   },
 }

@@ -2,6 +2,7 @@
  * The app shell's native bridge (`window.plus`, available after the document's "plusready" event). Only
  * this module and the host bridge touch it.
  */
+import { failureText } from '@/core/http/replies'
 
 export interface PlusStorage {
   getItem(key: string): string | null
@@ -55,7 +56,7 @@ export const shellStorage = {
     try {
       window.plus?.storage.setItem(key, value)
     } catch (e) {
-      console.warn('shell storage: write failed', (e as Error)?.name)
+      console.warn('shell storage: write failed', failureText(e, 'unknown'))
     }
   },
   getSecret(key: string): string | null {
@@ -71,7 +72,7 @@ export const shellStorage = {
     try {
       ;(p?.secureStorage ?? p?.storage)?.setItem(key, value)
     } catch (e) {
-      console.warn('shell storage: protected write failed', (e as Error)?.name)
+      console.warn('shell storage: protected write failed', failureText(e, 'unknown'))
     }
   },
 }

@@ -69,10 +69,3 @@ export function fixedJsApiCheck(): JsApiCheck {
 export function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
-
-/** The name a failure carries in a console line (never its whole object: it may hold the request). */
-export function failureName(e: unknown): string {
-  const err = e as { message?: unknown; errMsg?: unknown; name?: unknown } | null
-  const m = err?.errMsg ?? err?.message ?? err?.name
-  return typeof m === 'string' ? m : typeof e === 'string' ? e : 'unknown'
-}

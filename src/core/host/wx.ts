@@ -2,7 +2,8 @@
 import { platform, text } from '@/core/deploy'
 import { openAddress } from './navigate'
 import { SDK_WAIT_MS, SDK_WAIT_OUTSIDE_MS, withTimeout, wxSdk } from './sdk'
-import { failureName, never, type HostRoad, type JsApiCheck, type PictureChoice, type Position, type ScanResult } from './types'
+import { never, type HostRoad, type JsApiCheck, type PictureChoice, type Position, type ScanResult } from './types'
+import { failureText } from '@/core/http/replies'
 
 /**
  * The operations the configuration asks for. `getLocalImgData` is listed too: the certification screens
@@ -57,7 +58,7 @@ export const wxRoad: HostRoad = {
             jsApiList: JS_API_LIST,
           })
         })
-        .catch((e) => console.warn('script configuration: not applied', failureName(e)))
+        .catch((e) => console.warn('script configuration: not applied', failureText(e, 'unknown')))
     })
   },
   checkJsApi() {
@@ -82,7 +83,7 @@ export const wxRoad: HostRoad = {
           infoUrl: '',
         }),
       )
-      .catch((e) => console.warn('map: not opened', failureName(e)))
+      .catch((e) => console.warn('map: not opened', failureText(e, 'unknown')))
   },
   chooseImage() {
     return callSdk<PictureChoice>('chooseImage', {

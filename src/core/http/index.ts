@@ -64,43 +64,4 @@ export const post = (url: string, params?: Params, noToken = false) => request('
 export const put = (url: string, params?: Params, noToken = false) => request('PUT', url, params, noToken)
 export const del = (url: string, params?: Params, noToken = false) => request('DELETE', url, params, noToken)
 
-/** The main API's success test: `error` 0 or "0", nothing else (not "", false or an empty list). */
-export function isOk(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false
-  const e = (reply as { error?: unknown }).error
-  return e === 0 || e === '0'
-}
-
-/** The success test of the complaint/content and berth-sharing services, which answer with `code`. */
-export function isCodeOk(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false
-  const c = (reply as { code?: unknown }).code
-  return c === 0 || c === '0'
-}
-
-/** The text a screen shows for a failed call: the client's short description. */
-export function failureText(error: unknown): string {
-  const e = error as { message?: unknown } | undefined
-  return typeof e?.message === 'string' && e.message ? e.message : '网络异常'
-}
-
-/** Error codes of the main API the client acts on. */
-export const ErrorCode = {
-  errLoginFailed: 513,
-  errNoData: 1542,
-  errPlateCertifiedByOther: 1543,
-  errPlateAlreadyBound: 2586,
-  errRequestThrown: -1,
-} as const
-
-/**
- * The parsed envelope of a response. A 2xx reply whose body is not a JSON object (an empty body, a broken
- * proxy page, malformed JSON) is not a reply of the server's API: it is treated as a failed call.
- */
-export function envelope<T = MainReplyLike>(response: AxiosResponse<unknown>): T {
-  const data = response?.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('服务器返回数据异常')
-  return data as T
-}
-
-type MainReplyLike = { error?: unknown; errmsg?: string; code?: unknown; [key: string]: any }
+export { envelope, ErrorCode, failureText, isCodeOk, isOk, serverMessage, type Answer } from './replies'

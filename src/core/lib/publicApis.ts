@@ -3,16 +3,15 @@
  * screens at once; the last reply wins. They never fail: a refused or failed call only goes to the console.
  */
 import { apis } from '@/core/api/table'
-import type { MainReply, Plate, User } from '@/core/api/records'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 
 /** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
 export async function refreshUserInfo(): Promise<void> {
   try {
-    const res = envelope<MainReply & { user?: User }>(await apis.GetProfile({}))
+    const res = envelope(await apis.GetProfile({}))
     if (!isOk(res)) {
-      console.warn('profile: refused', res.error, res.errmsg ?? '')
+      console.warn('profile: refused', res.error, serverMessage(res))
       return
     }
     // A success without a user record must not blank the store screens read from.
@@ -29,9 +28,9 @@ export async function refreshUserInfo(): Promise<void> {
 /** Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. */
 export async function getPlates(): Promise<void> {
   try {
-    const res = envelope<MainReply & { plates?: Plate[] | null }>(await apis.GetPlates({ page: 1, row: 5000 }))
+    const res = envelope(await apis.GetPlates({ page: 1, row: 5000 }))
     if (!isOk(res)) {
-      console.warn('plates: refused', res.error, res.errmsg ?? '')
+      console.warn('plates: refused', res.error, serverMessage(res))
       return
     }
     // A missing list means no plates; readers of the store expect a list.

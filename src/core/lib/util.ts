@@ -1,5 +1,7 @@
 /** `$util`: address parameters, masking of station and berth texts, and a delay. */
+import { failureText } from '@/core/http/replies'
 import { useStore } from '@/core/store'
+import { isCertified } from './audit'
 
 export { getUrlParam } from './url'
 
@@ -17,13 +19,7 @@ export function disableMsg(text: string | number | null | undefined, plate?: str
   const plates = useStore().userInfo?.plates
   if (!Array.isArray(plates)) return MASK
   const own = plates.find((p) => p && p.plate === plate && (!color || p.color === color))
-  return own && String(own.audit) === '2' ? String(text) : MASK
-}
-
-function messageOf(e: unknown): string {
-  if (typeof e === 'string') return e
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : String(e)
+  return own && isCertified(own.audit) ? String(text) : MASK
 }
 
 /**
@@ -39,6 +35,6 @@ export async function delayed<T>(ms: number, awaited?: T | PromiseLike<T>): Prom
   )
   await new Promise((resolve) => setTimeout(resolve, ms))
   const o = await outcome
-  if (!o.ok) throw messageOf(o.error)
+  if (!o.ok) throw failureText(o.error, String(o.error))
   return o.value ? o.value : ''
 }

@@ -8,6 +8,7 @@
  */
 import type { AMapMap, AMapMarker, AMapNamespace } from './amap'
 import { loadMapService } from './loader'
+import { failureText } from '@/core/http/replies'
 
 export { loadMapService, mapKey, mapScriptAddress, MAP_API_VERSION } from './loader'
 export { useMapView } from './useMapView'
@@ -152,7 +153,7 @@ class AMapView implements MapView {
       this.map.addControl(new this.AMap.ToolBar({ position: 'LT', offset, ruler: true, direction: false }))
       return true
     } catch (e) {
-      console.warn('map: no control bar', (e as Error)?.message)
+      console.warn('map: no control bar', failureText(e, 'unknown'))
       return false
     }
   }
@@ -168,7 +169,7 @@ class AMapView implements MapView {
       })
       return true
     } catch (e) {
-      console.warn('map: no place suggestions', (e as Error)?.message)
+      console.warn('map: no place suggestions', failureText(e, 'unknown'))
       return false
     }
   }

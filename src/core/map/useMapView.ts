@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { failureName } from '@/core/host/types'
+import { failureText } from '@/core/http'
 import { createMapView, type MapView, type MapViewOptions } from './index'
 
 /**
@@ -22,7 +22,7 @@ export function useMapView(
     try {
       made = await createMapView(el, options())
     } catch (e) {
-      console.warn('地图初始化异常', failureName(e))
+      console.warn('地图初始化异常', failureText(e, 'unknown'))
       return
     }
     if (left) {
@@ -33,7 +33,7 @@ export function useMapView(
     try {
       onReady?.(made)
     } catch (e) {
-      console.warn('地图初始化异常', failureName(e))
+      console.warn('地图初始化异常', failureText(e, 'unknown'))
     }
   })
   onBeforeUnmount(() => {

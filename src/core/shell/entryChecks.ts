@@ -2,10 +2,10 @@
  * What the tab shell does each time the driver enters it: reload the profile, then either offer to bind
  * a plate or, where the deployment asks for it, look for unpaid orders plate by plate.
  */
-import { apis } from '@/core/api/table'
+import { apis, type Paging } from '@/core/api/table'
 import type { User } from '@/core/api/records'
 import { isOn } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
@@ -17,7 +17,7 @@ const ARREARS = 8
  * counts as without arrears).
  */
 export async function getArrear(plate: string, color: string): Promise<number | null> {
-  const query: Record<string, unknown> = { page: 1, row: 1 }
+  const query: Paging & { token?: string } = { page: 1, row: 1 }
   const token = storedToken()
   if (token) query.token = token
   try {
@@ -25,7 +25,7 @@ export async function getArrear(plate: string, color: string): Promise<number | 
     if (!isOk(reply) || !Array.isArray(reply.pdrs) || reply.pdrs.length === 0) return null
     return reply.pdrs.filter((o: { state?: unknown } | null) => Number(o?.state) === ARREARS).length
   } catch (e) {
-    console.warn('shell: arrears query failed', (e as Error)?.message)
+    console.warn('shell: arrears query failed', failureText(e))
     return null
   }
 }
@@ -49,7 +49,7 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     if (!reply.user || typeof reply.user !== 'object') return
     user = reply.user as User
   } catch (e) {
-    console.warn('shell: profile reload failed', (e as Error)?.message)
+    console.warn('shell: profile reload failed', failureText(e))
     failToast('获取用户信息失败')
     return
   }

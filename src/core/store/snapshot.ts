@@ -2,6 +2,7 @@ import type { Store } from './index'
 import { withoutPassword } from './index'
 import { session } from './keys'
 import { sessionStore } from './storage'
+import { failureText } from '@/core/http/replies'
 
 /** The JSON text of the whole store state, without the shell's credential. */
 export function snapshotText(store: Store): string {
@@ -14,7 +15,7 @@ export function saveSnapshot(store: Store): void {
   try {
     sessionStore.set(session.store, snapshotText(store))
   } catch (e) {
-    console.warn('snapshot: not written', (e as Error)?.name)
+    console.warn('snapshot: not written', failureText(e, 'unknown'))
   }
 }
 

@@ -2,12 +2,13 @@
  * Key-value storage that never throws: a browser that refuses a write (storage full, disabled, private
  * mode) is logged and the flow goes on, as every caller expects.
  */
+import { failureText } from '@/core/http/replies'
 
 function safe<T>(what: string, fn: () => T, fallback: T): T {
   try {
     return fn()
   } catch (e) {
-    console.warn(`storage: ${what} failed`, (e as Error)?.name)
+    console.warn(`storage: ${what} failed`, failureText(e, 'unknown'))
     return fallback
   }
 }

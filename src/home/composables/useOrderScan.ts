@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { useRouter } from 'vue-router'
 import { olderGet } from '@/core/api/addresses'
 import { bridge } from '@/core/host'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 import { orderIdOf } from '../orderCode'
@@ -40,7 +40,7 @@ export function useOrderScan(goHome: () => void) {
     try {
       const res = envelope(await olderGet('payDetail', { path: [orderId] }))
       if (!isOk(res)) {
-        failToast(typeof res.errmsg === 'string' && res.errmsg ? res.errmsg : '数据请求失败')
+        failToast(serverMessage(res, '数据请求失败'))
         return
       }
       await router.push({ path: '/orderdetail', query: { orderId } })

@@ -5,10 +5,10 @@
  */
 import type { User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
-import { envelope, isCodeOk } from '@/core/http'
+import { envelope, failureText, isCodeOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { dataAddressBytes, dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
-import type { CsAppeal, CsAppealOrder, Pdr } from '../records'
+import type { CsAppeal, CsAppealOrder, Pdr } from '@/core/api/records'
 import { orderIdText } from './pdr'
 
 /** Complaint states and their texts. */
@@ -77,7 +77,7 @@ export async function markComplained(order: Pdr): Promise<void> {
   try {
     await apis.PostPdrIdException({ id: orderIdText(order.id) }, { exception: EXCEPTION_MARK })
   } catch (e) {
-    console.warn('complaint: order not marked', (e as Error)?.message)
+    console.warn('complaint: order not marked', failureText(e))
   }
 }
 
@@ -116,7 +116,9 @@ export async function revokeComplaint(complaint: CsAppeal, user: User): Promise<
   if (!isCodeOk(reply)) return false
   const oid = orderIdText(orderCopy(complaint).oid)
   if (oid)
-    apis.DeletePdrIdException({ id: oid }).catch((e) => console.warn('complaint: mark kept', e?.message))
+    apis
+      .DeletePdrIdException({ id: oid })
+      .catch((e: unknown) => console.warn('complaint: mark kept', failureText(e)))
   return true
 }
 

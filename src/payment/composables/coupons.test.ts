@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { couponFit } from '@/core/deploy'
-import type { Coupon } from '@/wallet/records'
+import type { Coupon } from '@/core/api/records'
 import { couponThreshold, isUsable, usableCoupons } from './coupons'
 
 const at = (text: string) => dayjs(text).valueOf()

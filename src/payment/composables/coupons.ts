@@ -2,10 +2,10 @@
  * Which of the driver's coupons the payment page offers for an order: switched on, inside their dates,
  * and with a threshold the amount due reaches.
  */
-import dayjs from 'dayjs'
 import { apis } from '@/core/api/table'
-import { envelope, isOk } from '@/core/http'
-import type { Coupon } from '@/wallet/records'
+import { envelope, failureText, isOk } from '@/core/http'
+import { parseLocal } from '@/core/lib/dates'
+import type { Coupon } from '@/core/api/records'
 import { yuan } from './due'
 
 /** The "no coupon chosen" record. */
@@ -31,8 +31,7 @@ export function couponThreshold(rule: unknown): number | null {
 /** A date text at a time of day, in local time; null when it is no date. */
 function at(date: unknown, time: string): number | null {
   if (typeof date !== 'string' || !date) return null
-  const d = dayjs(`${date} ${time}`)
-  return d.isValid() ? d.valueOf() : null
+  return parseLocal(`${date} ${time}`)?.valueOf() ?? null
 }
 
 /** Whether the coupon may be used now on an amount due (before any coupon). */
@@ -81,7 +80,7 @@ export async function loadCoupons(): Promise<Coupon[]> {
     const reply = envelope(await apis.GetMyPlans2State({ page: 1, row: 10000 }, { state: 0 }))
     return isOk(reply) && Array.isArray(reply.user_plans) ? (reply.user_plans as Coupon[]) : []
   } catch (e) {
-    console.warn('coupons: not loaded', (e as Error)?.message)
+    console.warn('coupons: not loaded', failureText(e))
     return []
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 import {
   debtsTotalFen,
   due,

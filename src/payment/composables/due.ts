@@ -3,8 +3,8 @@
  * text. Amounts come as numbers or numeric text; anything else counts as 0.
  */
 import { add, multiply, subtract } from '@/core/lib/math'
-import type { Coupon } from '@/wallet/records'
-import type { Pdr } from '../records'
+import type { Coupon } from '@/core/api/records'
+import type { Pdr } from '@/core/api/records'
 
 /** A money field as a number; missing or not numeric counts as 0. */
 export function yuan(value: unknown): number {

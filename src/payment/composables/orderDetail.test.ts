@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 import { canPay, detailStateText, moneyCell, owedOf, payButtonText } from './orderDetail'
 
 const pdr = (fields: Partial<Pdr>): Pdr => ({ id: 1, ...fields })

@@ -1,6 +1,6 @@
 /** The order detail reached by an order's QR code: its own state texts, money cells and pay button. */
 import { isDecimal, subtract } from '@/core/lib/math'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 import { PdrState } from './pdr'
 
 /** This screen's state texts: a closed order reads as completed. */

@@ -4,11 +4,11 @@
  */
 import type { Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
-import { isCertified } from '@/account/records'
-import type { Pdr } from '../records'
+import { isCertified } from '@/core/lib/audit'
+import type { Pdr } from '@/core/api/records'
 import { yuan } from './due'
 import { PdrState } from './pdr'
 
@@ -72,7 +72,7 @@ export async function readPlates(): Promise<Plate[] | undefined> {
     const reply = envelope(await apis.GetPlates())
     if (Array.isArray(reply.plates)) return reply.plates as Plate[]
   } catch (e) {
-    console.warn('records: plates not read', (e as Error)?.message)
+    console.warn('records: plates not read', failureText(e))
   }
   return undefined
 }

@@ -11,8 +11,7 @@ import { envelope, failureText } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
 import { failToast } from '@/core/ui/feedback'
-import type { Coupon } from '@/wallet/records'
-import type { Gateway, JsApiParameters, PayReq, PayRes } from '../records'
+import type { Coupon, Gateway, JsApiParameters, PayReq, PayRes } from '@/core/api/records'
 import { isChosen } from './coupons'
 
 /** The payment methods of the payment page. */
@@ -134,17 +133,7 @@ export interface TopUpInput {
 }
 
 /** The top-up request (`PostPay`; the request function adds the token). */
-export interface TopUpReq {
-  gateway: Gateway
-  source: string
-  type: 'jsapi' | 'app'
-  openid?: string
-  appid: string
-  amount: string
-  paylist?: number
-  callback?: string
-  [key: string]: unknown
-}
+export type TopUpReq = PayReq & { amount: string }
 
 /**
  * The wallet top-up request. Unlike an order's, the host's changes come first and the cashier settings
@@ -249,6 +238,19 @@ export interface JsApiChoice {
   readyFirst?: boolean
 }
 
+/** The server's ready-made `jsApiParameters` as the pay call takes them, or undefined when it sent none. */
+export function readyPayParams(reply: PayRes): ChooseWXPayParams | undefined {
+  const ready = reply.jsApiParameters as JsApiParameters | undefined
+  if (!ready || typeof ready !== 'object' || Array.isArray(ready)) return undefined
+  return {
+    timestamp: String(ready.timeStamp ?? ''),
+    nonceStr: String(ready.nonceStr ?? ''),
+    package: String(ready.package ?? ''),
+    signType: String(ready.signType ?? ''),
+    paySign: String(ready.paySign ?? ''),
+  }
+}
+
 /**
  * The JS-API pay parameters: the prepay data signed with the payment signing key over appId, nonceStr,
  * package, signType and timeStamp; the server's own `jsApiParameters` when it sent no prepay data, or,
@@ -261,16 +263,8 @@ export function jsApiPayParams(
   nowSeconds: number,
   choice: JsApiChoice = {},
 ): ChooseWXPayParams {
-  const ready = reply.jsApiParameters as JsApiParameters | undefined
-  if ((choice.readyFirst || !reply.prepayid) && ready && typeof ready === 'object') {
-    return {
-      timestamp: String(ready.timeStamp ?? ''),
-      nonceStr: String(ready.nonceStr ?? ''),
-      package: String(ready.package ?? ''),
-      signType: choice.readyFirst ? 'MD5' : String(ready.signType ?? ''),
-      paySign: String(ready.paySign ?? ''),
-    }
-  }
+  const ready = readyPayParams(reply)
+  if (ready && (choice.readyFirst || !reply.prepayid)) return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
   const signed = {
     appId,
     nonceStr: String(reply.nonce ?? ''),

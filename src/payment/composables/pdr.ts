@@ -4,11 +4,11 @@
  */
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 
 /** Order state codes. */
 export const PdrState = {
@@ -89,7 +89,7 @@ export async function readOrder(id: string): Promise<Pdr | undefined> {
     const reply = envelope(await apis.GetPdrId({ id }))
     if (isOk(reply) && reply.pdr && typeof reply.pdr === 'object') return reply.pdr as Pdr
   } catch (e) {
-    console.warn('order: not read', (e as Error)?.message)
+    console.warn('order: not read', failureText(e))
   }
   return undefined
 }

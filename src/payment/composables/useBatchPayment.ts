@@ -4,10 +4,10 @@ import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { usePagedList, type PageAnswer } from '@/core/composables/usePagedList'
 import { text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
-import type { Gateway, Pdr, PayRes } from '../records'
+import type { Gateway, Pdr, PayRes } from '@/core/api/records'
 import { confirmCashierReturn, sleep } from './cashierReturn'
 import { debtsTotalFen } from './due'
 import {
@@ -96,11 +96,6 @@ export async function waitCountdown(seconds = WAIT_SECONDS): Promise<void> {
   hideToast()
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m ? m : fallback
-}
-
 /**
  * A plate's arrears and their payment in one batch: the first page of arrears, the ticked orders and their
  * total, the request by WeChat Pay, a cashier or the wallet, and the return from a cashier. One lock covers
@@ -117,7 +112,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
       const outcome = await plateOrders(plate, color, PdrState.arrears, { page, row })
       return { rows: outcome.ok ? arrearsOf(outcome.pdrs) : [], end: true }
     } catch (e) {
-      console.warn('arrears: not loaded', (e as Error)?.message)
+      console.warn('arrears: not loaded', failureText(e))
       return { rows: [], end: true }
     }
   }
@@ -209,21 +204,21 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
         try {
           reply = envelope<PayRes>(await apis.PostParkPay(req))
         } catch (e) {
-          failToast(messageOf(e, '支付错误'))
+          failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read
           // again, so a paid order is not offered once more.
           await reload()
           return
         }
         if (!isOk(reply)) {
-          failToast(typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '支付失败')
+          failToast(serverMessage(reply, '支付失败'))
           return
         }
         try {
           await complete(req, reply, s)
         } catch (e) {
-          console.warn('batch: not completed', (e as Error)?.message)
-          failToast(messageOf(e, '支付错误'))
+          console.warn('batch: not completed', failureText(e))
+          failToast(failureText(e, '支付错误'))
         }
       })
       .then(() => undefined)

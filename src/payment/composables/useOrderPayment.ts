@@ -2,11 +2,10 @@ import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { couponFit, isIos, isOn, text } from '@/core/deploy'
-import { isOk } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { storedToken, useStore } from '@/core/store'
 import { alert, confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
-import type { Coupon } from '@/wallet/records'
-import type { Pdr, PayRes } from '../records'
+import type { Coupon, Pdr, PayRes } from '@/core/api/records'
 import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './cashierReturn'
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
@@ -32,7 +31,7 @@ const LOADING_ALONE_MS = 2000
 
 /** The fail toast of a refused payment: the server's `errmsg`, or "错误" when it sent no text. */
 function refusalText(reply: PayRes): string {
-  return typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '错误'
+  return serverMessage(reply, '错误')
 }
 
 /** The method rows' indices: 0 wallet, 1 WeChat Pay, 2 the Merrowind wallet, 3 Alipay. */
@@ -139,7 +138,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     try {
       reply = await postPay(req)
     } catch (e) {
-      console.warn('payment: no reply', (e as Error)?.message)
+      console.warn('payment: no reply', failureText(e))
       // The server may have taken the payment before the answer was lost: read the order again, so a
       // paid order goes to its detail instead of being offered for payment once more.
       await loadOrder()
@@ -164,7 +163,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     try {
       reply = await postPay(req)
     } catch (e) {
-      console.warn('payment: no reply', (e as Error)?.message)
+      console.warn('payment: no reply', failureText(e))
       failToast('错误')
       await loadOrder()
       return
@@ -204,7 +203,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         await alert(JSON.stringify(outcome.result ?? null))
       }
     } catch (e) {
-      console.warn('payment: not completed', (e as Error)?.message)
+      console.warn('payment: not completed', failureText(e))
       failToast('错误')
       // The outcome is unknown (the pay call never answered): the button stays locked until the order is
       // read again as the server has it now.

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { olderGet } from '@/core/api/addresses'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import type { User } from '@/core/api/records'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 import { arrearsOf, currentOrderOf, plateOrders, PdrState } from './pdr'
 
 /**
@@ -37,7 +37,7 @@ export function usePlateOrders() {
     try {
       outcome = await plateOrders(p, c, PdrState.parking)
     } catch (e) {
-      console.warn('parking: current order not loaded', (e as Error)?.message)
+      console.warn('parking: current order not loaded', failureText(e))
       return
     }
     if (asked !== currentAsked) return
@@ -57,7 +57,7 @@ export function usePlateOrders() {
     try {
       outcome = await plateOrders(plate.value, color.value, PdrState.arrears)
     } catch (e) {
-      console.warn('parking: arrears not loaded', (e as Error)?.message)
+      console.warn('parking: arrears not loaded', failureText(e))
       if (asked === arrearsAsked) failToast('获取失败')
       return
     }
@@ -99,6 +99,6 @@ export async function refreshProfileOlder(): Promise<void> {
     const reply = envelope(await olderGet('refresh'))
     if (isOk(reply) && reply.user && typeof reply.user === 'object') useStore().userInfo = reply.user as User
   } catch (e) {
-    console.warn('profile: not read again', (e as Error)?.message)
+    console.warn('profile: not read again', failureText(e))
   }
 }

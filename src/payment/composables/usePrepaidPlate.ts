@@ -3,7 +3,7 @@ import type { Plate } from '@/core/api/records'
 import { envelope, failureText, isOk } from '@/core/http'
 import { useStore } from '@/core/store'
 import { olderProfile } from '@/account/plates'
-import type { Pdr } from '../records'
+import type { Pdr } from '@/core/api/records'
 import { plateOrderPage, type PlateOrderState } from '../scanPay'
 
 /** The plate band's colour per colour key; other keys leave the band as it is. */

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/core/api/table'
 import type { Trustpay } from '@/core/api/records'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
 import { sleep } from './cashierReturn'
 
@@ -50,7 +50,7 @@ export function useTrustpay(plate: string) {
       error.value = false
     } catch (e) {
       if (mine !== asked) return
-      console.warn('trustpay: contracts not read', (e as Error)?.message)
+      console.warn('trustpay: contracts not read', failureText(e))
       failToast('获取无感支付开通信息失败，请下拉重新获取')
       error.value = true
     }
@@ -69,7 +69,7 @@ export function useTrustpay(plate: string) {
       }
       successToast(texts.done)
     } catch (e) {
-      console.warn('trustpay: change not confirmed', (e as Error)?.message)
+      console.warn('trustpay: change not confirmed', failureText(e))
       failToast(texts.failed)
     }
     await sleep(REREAD_MS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Coupon } from '../records'
+import type { Coupon } from '@/core/api/records'
 import { couponDetail, isStillUsable, sortCoupons, stationText } from './coupons'
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>

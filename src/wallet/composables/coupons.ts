@@ -7,7 +7,7 @@ import type { PageAnswer } from '@/core/composables/usePagedList'
 import { mainApiPage } from '@/core/composables/usePagedList'
 import { envelope } from '@/core/http'
 import { dayEnd } from '@/core/lib/dates'
-import type { Coupon } from '../records'
+import type { Coupon } from '@/core/api/records'
 
 /** The station text of a coupon valid at every station. */
 export const EVERY_STATION = '通用券'

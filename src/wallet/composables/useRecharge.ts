@@ -5,11 +5,11 @@ import type { MainReply, PaylistOption, User } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
-import type { PayRes } from '@/payment/records'
+import type { PayRes } from '@/core/api/records'
 import { yuan } from '@/payment/composables/due'
 import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/composables/cashierReturn'
 import {
@@ -37,8 +37,8 @@ export function isNoAmount(typed: string): boolean {
 }
 
 /** The refusal text of a top-up: the server's `errmsg`, or "支付失败". */
-function refusalText(reply: { errmsg?: unknown }): string {
-  return typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : '支付失败'
+function refusalText(reply: PayRes): string {
+  return serverMessage(reply, '支付失败')
 }
 
 /**

@@ -1,0 +1,84 @@
+/**
+ * The reply readers: every screen reads a server's answer and a caught failure through these, so the
+ * success test, the message shown and the treatment of a broken body are the same everywhere.
+ */
+
+/** Error codes of the main API the client acts on. */
+export const ErrorCode = {
+  errLoginFailed: 513,
+  errNoData: 1542,
+  errPlateCertifiedByOther: 1543,
+  errPlateAlreadyBound: 2586,
+  errRequestThrown: -1,
+} as const
+
+/** The reply type a typed call carries; it exists only for the compiler (see `Answer`). */
+declare const replyType: unique symbol
+
+/**
+ * An HTTP response whose body is expected to be the reply `T`. The body itself stays `unknown`: what a
+ * server sent is checked by `envelope` before a screen reads it as `T`.
+ */
+export interface Answer<T> {
+  data: unknown
+  readonly [replyType]?: T
+}
+
+/** What an untyped response (the older addresses) is read as: any envelope of any service. */
+type AnyReply = {
+  error?: unknown
+  errmsg?: string
+  code?: unknown
+  message?: string
+  msg?: string
+  [key: string]: unknown
+}
+
+/**
+ * The parsed envelope of a response, typed by the call that answered. A 2xx reply whose body is not a JSON
+ * object (an empty body, a broken proxy page, malformed JSON, a list) is not a reply of the server's API:
+ * it is treated as a failed call and throws.
+ */
+export function envelope<T = AnyReply>(response: Answer<T> | null | undefined): T {
+  const data = response?.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('服务器返回数据异常')
+  return data as T
+}
+
+/** The main and car-finding services' success test: `error` 0 or "0", nothing else (not "", false or []). */
+export function isOk(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const e = (reply as { error?: unknown }).error
+  return e === 0 || e === '0'
+}
+
+/** The success test of the complaint/content and berth-sharing services, which answer with `code`. */
+export function isCodeOk(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const c = (reply as { code?: unknown }).code
+  return c === 0 || c === '0'
+}
+
+/**
+ * The server's own words in a refusal, or `fallback` when it sent none: `errmsg` of the main API, `message`
+ * of the car-finding service, `msg` of the berth-sharing service; only a non-empty text counts.
+ */
+export function serverMessage(reply: unknown, fallback = ''): string {
+  if (!reply || typeof reply !== 'object') return fallback
+  const r = reply as { errmsg?: unknown; message?: unknown; msg?: unknown }
+  for (const m of [r.errmsg, r.message, r.msg]) if (typeof m === 'string' && m) return m
+  return fallback
+}
+
+/**
+ * The message of a caught failure: a thrown text, the `message` of an error, the `errMsg` of the messaging
+ * platform's SDK; `fallback` when it carries none. Only that text, never the whole object, which may hold
+ * the request and its token.
+ */
+export function failureText(error: unknown, fallback = '网络异常'): string {
+  if (typeof error === 'string') return error || fallback
+  if (!error || typeof error !== 'object') return fallback
+  const e = error as { message?: unknown; errMsg?: unknown }
+  for (const m of [e.message, e.errMsg]) if (typeof m === 'string' && m) return m
+  return fallback
+}

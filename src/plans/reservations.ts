@@ -1,0 +1,61 @@
+/**
+ * Car park reservations on the car-finding and reservation service: the card texts of a car park and a
+ * reservation, the reservation request, and reading the service's replies.
+ */
+import dayjs from 'dayjs'
+import type { ReservePark, User } from '@/core/api/records'
+import { text } from '@/core/deploy'
+import { DATE_TIME, parseLocal } from '@/core/lib/dates'
+
+/** Rows per page of the reservable car parks. */
+export const RESERVE_ROW = 15
+/** The minutes shown when a car park or reservation carries none. */
+const DEFAULT_TIMEOUT = 30
+
+/** The minutes to reserve ahead and to arrive in: `timeout`, or 30 when it is 0 or missing. */
+export function timeoutMinutes(timeout: unknown): number {
+  const n = Number(timeout)
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_TIMEOUT
+}
+
+/** The tag line of a car park card. */
+export function parkTags(park: Pick<ReservePark, 'free' | 'timeout'>): string {
+  const fee = Number(park.free) === 2 ? '临停车收费' : '免费'
+  return `${fee}, 最多可提前${timeoutMinutes(park.timeout)}分钟预约`
+}
+
+/** The picture address of a car park: the deployment's `imgUrl2` and the `photo`; '' without a photo. */
+export function parkPhoto(park: Pick<ReservePark, 'photo'> | undefined): string {
+  const photo = typeof park?.photo === 'string' ? park.photo : ''
+  return photo ? text('imgUrl2') + photo : ''
+}
+
+/**
+ * A reservation's time in local time as "YYYY-MM-DD HH:mm:ss"; the received text itself when it cannot be
+ * read (never "Invalid Date" or "NaN").
+ */
+export function reserveTimeText(value: unknown): string {
+  if (typeof value !== 'string' || !value) return ''
+  // A local time as the main API writes it, or an ISO time with its zone as this client sends it.
+  const t =
+    parseLocal(value) ?? (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(value) ? dayjs(value) : undefined)
+  return t?.isValid() ? t.format(DATE_TIME) : value
+}
+
+/** The reservation request, fields in their order; the time is now, in UTC with milliseconds. */
+export function reservationRequest(
+  park: ReservePark,
+  user: User | null | undefined,
+  plate: string,
+  now = new Date(),
+) {
+  return {
+    name: park.name,
+    parkNumber: park.parkNumber,
+    userId: user?.id,
+    userName: user?.username,
+    userPhone: user?.telephone,
+    reserveTime: now.toISOString(),
+    plate,
+  }
+}
