@@ -46,18 +46,22 @@ async function pull(page: Page) {
 
 /** Scrolls to the last row, where the list asks for its next page. */
 async function toEnd(page: Page) {
-  await rows(page).last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 2000)
+  await rows(page).last().evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }))
 }
 
+/** Back to the top, where a pull refreshes the list. */
 async function toTop(page: Page) {
-  await page.evaluate(() => {
-    window.scrollTo(0, 0)
-    document.scrollingElement?.scrollTo(0, 0)
-    document.querySelectorAll('*').forEach((el) => {
-      if (el.scrollTop) el.scrollTop = 0
-    })
-  })
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        document.querySelectorAll<HTMLElement>('*').forEach((el) => {
+          if (el.scrollTop) el.scrollTop = 0
+        })
+        window.scrollTo({ top: 0, behavior: 'instant' })
+        return document.scrollingElement?.scrollTop ?? 0
+      }),
+    )
+    .toBe(0)
 }
 
 async function openNews(openApp: (h: 'wx', o?: any) => Promise<Page>) {
