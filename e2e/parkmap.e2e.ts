@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, openSignedIn, simCalls, type Host, type OpenOptions } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
@@ -47,8 +47,10 @@ async function navigated(page: Page, host: Host): Promise<[number, number][]> {
   ])
 }
 
-async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
-  const page = await openSignedIn(openApp, host, route, options)
+async function openMap(openApp: any, host: Host, route = '/home/park', options: OpenOptions = {}) {
+  // The shell's arrears question would stand over the map whenever its check ends: it has its own tests.
+  const settings = { arrearNoti: false, ...options.settings }
+  const page = await openSignedIn(openApp, host, route, { ...options, settings })
   await expect(simMap(page)).toBeVisible()
   return page
 }
