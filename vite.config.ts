@@ -1,32 +1,34 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
+import { relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { localDeployFile } from './scripts/deployFile'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 // The deployment script the page loads first; operators point this at their static host at build time.
 const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
-const deployDir = fileURLToPath(new URL('./deploy', import.meta.url))
+const root = fileURLToPath(new URL('.', import.meta.url))
 // The deployment's web map key, carried by the page; without one the map takes the deployment's `mapLoaderKey`.
 const mapKey = process.env.MAP_KEY ?? ''
 // The map service's script. Only the demo build points this elsewhere (at the simulator in dev/hosts).
 const mapScript = process.env.MAP_SCRIPT ?? 'https://webapi.amap.com/maps'
 
 /**
- * Puts the deployment script's address and the web map key into the page and ships the scripts beside
- * the bundle.
+ * Puts the deployment script's address and the web map key into the page and ships that script, if it is a
+ * local file, beside the bundle.
  */
 function deployScripts(): Plugin {
   return {
     name: 'deploy-scripts',
     transformIndexHtml: (html) => html.replace('%DEPLOY_SCRIPT%', deployScript).replace('%MAP_KEY%', mapKey),
     generateBundle() {
-      for (const file of readdirSync(deployDir)) {
-        if (!file.endsWith('.js')) continue
-        this.emitFile({ type: 'asset', fileName: `deploy/${file}`, source: readFileSync(`${deployDir}/${file}`) })
-      }
+      const file = localDeployFile(deployScript, root)
+      if (!file) return
+      const fileName = relative(root, file).split(sep).join('/')
+      this.emitFile({ type: 'asset', fileName, source: readFileSync(file) })
     },
   }
 }
@@ -36,7 +38,8 @@ function deployScripts(): Plugin {
  * blocks the first paint of every screen; as its own file it loads only when an icon is drawn.
  */
 function iconFontAsFile(): Plugin {
-  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/
+  const inline =
+    /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/
   return {
     name: 'icon-font-as-file',
     apply: 'build',
@@ -46,7 +49,11 @@ function iconFontAsFile(): Plugin {
         const css = String(asset.source)
         const m = inline.exec(css)
         if (!m) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(m[1], 'base64'),
+        })
         const file = this.getFileName(ref).replace(/^assets\//, '')
         asset.source = css.replace(m[0], `url(./${file}) format("woff2")`)
       }
@@ -113,7 +120,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Vant's style imports are CSS files: let Vite handle them instead of Node.

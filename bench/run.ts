@@ -38,6 +38,7 @@ async function main() {
   if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' })
   const operator = await startOperator()
   const app = await startAppServer({ operatorUrl: operator.url, hostScripts: ['operator-host.js'] })
+  operator.allowApp(app.url)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -56,7 +56,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       const file = rel === MAP_SIMULATOR_PATH ? join(HOSTS, 'amap.js') : join(options.dist ?? DIST, rel)
       let body: Buffer | string = await readFile(file)
       const type = TYPES[extname(rel)] ?? 'application/octet-stream'
-      if (rel.startsWith('deploy/')) body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
+      if (rel.startsWith('deploy/'))
+        body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
       if (rel === 'index.html' && options.hostScripts?.length) {
         const scripts = await Promise.all(options.hostScripts.map((f) => readFile(join(HOSTS, f), 'utf8')))
         const tags = scripts.map((s) => `<script>${s}</script>`).join('')
@@ -68,7 +69,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(404).end('not found')
     }
   })
-  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r))
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   // "localhost" keeps the app on another origin than the stand-in at 127.0.0.1.

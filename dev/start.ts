@@ -22,15 +22,22 @@ async function main() {
       env: { ...process.env, MAP_SCRIPT: `./${MAP_SIMULATOR_PATH}` },
     })
   }
-  const operator = await startOperator(OPERATOR_PORT)
-  const app = await startAppServer({
-    port: APP_PORT,
-    operatorUrl: operator.url,
-    hostScripts: ['operator-host.js'],
-    dist: DEMO_DIST,
-  })
+  const operator = await listening('OPERATOR_PORT', OPERATOR_PORT, 'the stand-in services', () =>
+    startOperator(OPERATOR_PORT),
+  )
+  const app = await listening('APP_PORT', APP_PORT, 'the app', () =>
+    startAppServer({
+      port: APP_PORT,
+      operatorUrl: operator.url,
+      hostScripts: ['operator-host.js'],
+      dist: DEMO_DIST,
+    }),
+  )
+  operator.allowApp(app.url)
   console.log(`Stand-in services: ${operator.url}`)
-  console.log(`\nOpen the app (signed in as the demo driver 13800138000):\n  ${app.url}/?phoneNum=13800138000#/\n`)
+  console.log(
+    `\nOpen the app (signed in as the demo driver 13800138000):\n  ${app.url}/?phoneNum=13800138000#/\n`,
+  )
   const stop = async () => {
     await app.close()
     await operator.close()
@@ -38,6 +45,24 @@ async function main() {
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+}
+
+/** Starts a server; a port in use ends the demo with one line naming the port and its variable. */
+async function listening<T>(
+  variable: string,
+  port: number,
+  what: string,
+  start: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await start()
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException)?.code !== 'EADDRINUSE') throw e
+    console.error(
+      `Port ${port} (${what}) is already taken; pick another, e.g. ${variable}=${port + 1} npm start`,
+    )
+    process.exit(1)
+  }
 }
 
 void main()

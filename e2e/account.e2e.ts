@@ -12,6 +12,7 @@ const SUBSCRIBER = '/main/user/api/subscriber'
 const PASSWORD = '/main/user/api/password'
 const TELEPHONE = '/main/user/api/telephone'
 const PROFILE = '/main/user/api/profile'
+const TOKEN = '/main/user/api/token'
 // The browser sends a request again when a kept-alive connection drops: every attempt is dropped.
 const DROPPED = { drop: true, times: Infinity } as const
 
@@ -250,7 +251,12 @@ test.describe('registration and reset: leaving during the success toast', () => 
       script({ method, path, body: { error: 0, errmsg: 'ok' } })
       const page = await openApp('wx', { path: `/?code=demo#/${screen}` })
       await expect(field(page, 'code')).toBeVisible()
-      await fill(page, { telephone: '13800138000', password: 'abc', 'password-repeat': 'abc', code: SMS_CODE })
+      await fill(page, {
+        telephone: '13800138000',
+        password: 'abc',
+        'password-repeat': 'abc',
+        code: SMS_CODE,
+      })
       await button(page, 'submit').click()
       await expect(toastText(page)).toHaveText(success)
       await page.evaluate(() => (location.hash = '#/mycar'))
@@ -359,6 +365,35 @@ test.describe('phone binding', () => {
       await expect.poll(() => hash(page)).toBe(landing)
     })
   }
+
+  test('wx: a cashier return after the binding keeps the bound driver: no second sign-in, and it survives a reload', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await openBinding(openApp)
+    await bindUpToDialog(page)
+    await fill(page, { 'new-password': 'abcdefgh' })
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => hash(page)).toBe('#/home/mine')
+    const signIns = op.control.requests('POST', TOKEN).length
+    const telephone = () =>
+      page.evaluate(
+        () =>
+          (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
+            .telephone,
+      )
+
+    // Back from an outside cashier in the same tab, then once more by a reload of that address.
+    await page.goto(page.url().replace(/#.*$/, '#/payment?rechargeState=1'))
+    await page.reload()
+    await expect(page.locator('.payment')).toBeVisible()
+    await expect.poll(telephone).toBe(NEW_TELEPHONE)
+    await page.reload()
+    await expect(page.locator('.payment')).toBeVisible()
+    await expect.poll(telephone).toBe(NEW_TELEPHONE)
+    await expect(page.getByText('微信登录失败，请退出重新尝试')).toHaveCount(0)
+    expect(op.control.requests('POST', TOKEN)).toHaveLength(signIns)
+  })
 
   for (const password of ['abcdefgh', 'A'.repeat(20), '12345678', '________']) {
     test(`a password of 8 to 20 letters, digits or underscores (${password}) is accepted`, async ({

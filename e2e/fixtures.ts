@@ -56,6 +56,7 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
     async ({}, use) => {
       const operator = await startOperator()
       const app = await startAppServer({ operatorUrl: operator.url })
+      operator.allowApp(app.url)
       await use({ operator, app })
       await app.close()
       await operator.close()

@@ -415,6 +415,18 @@ test.describe('/addcar: binding', () => {
     await expect.poll(() => page.evaluate(() => (window as any).plateBlueDefault.join(''))).toBe('粤B66888')
   })
 
+  test('opened by its address, the return after a bind goes to the plate list, not out of the app', async ({
+    openApp,
+  }) => {
+    const page = await openApp('wx', { path: '/?code=demo#/addcar' })
+    await expect(cells(page)).toHaveCount(7)
+    await press(page, '6', '6', '8', '8', '8')
+    await el(page, 'bind').click()
+    await expect(toastText(page)).toHaveText('绑定车牌号成功')
+    await expect.poll(() => hash(page)).toBe('#/mycar')
+    await expect(card(page, '粤B66888')).toBeVisible()
+  })
+
   for (const [what, body, text] of [
     ['the plate is bound already', undefined, '车牌不能重复绑定哦'],
     ['another owner certified it', { error: 1543, errmsg: 'x' }, '已有车主认证该车牌哦'],

@@ -39,9 +39,16 @@ export interface LoggedRequest {
 export class Control {
   scripts: Script[] = []
   log: LoggedRequest[] = []
+  /** the answer to every request that no script matches, while set */
+  fault: Scripted | undefined
 
   script(s: Script): void {
     this.scripts.push({ times: 1, ...s })
+  }
+
+  /** Answers every call of every service this way (a script still comes first), until cleared. */
+  failAll(fault: Scripted | undefined): void {
+    this.fault = fault
   }
 
   /** Takes the first script that matches the request, counting one use. */
@@ -49,7 +56,7 @@ export class Control {
     const i = this.scripts.findIndex(
       (s) => s.method.toUpperCase() === method.toUpperCase() && (s.path === route || s.path === path),
     )
-    if (i < 0) return undefined
+    if (i < 0) return this.fault
     const s = this.scripts[i]
     s.times = (s.times ?? 1) - 1
     if (s.times <= 0) this.scripts.splice(i, 1)
@@ -59,13 +66,13 @@ export class Control {
   /** Requests received, optionally only those to one route pattern or path. */
   requests(method?: string, path?: string): LoggedRequest[] {
     return this.log.filter(
-      (r) =>
-        (!method || r.method === method.toUpperCase()) && (!path || r.route === path || r.path === path),
+      (r) => (!method || r.method === method.toUpperCase()) && (!path || r.route === path || r.path === path),
     )
   }
 
   clear(): void {
     this.scripts = []
     this.log = []
+    this.fault = undefined
   }
 }

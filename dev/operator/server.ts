@@ -28,6 +28,8 @@ export interface Ctx {
   userOf(req: FastifyRequest): SeedUser | undefined
   /** the address of this server */
   origin(): string
+  /** whether an address belongs to the app's own origin (named with `allowApp`) */
+  isAppAddress(address: string): boolean
 }
 
 export interface OperatorModule {
@@ -41,6 +43,8 @@ export interface Operator {
   url: string
   ctx: Ctx
   control: Control
+  /** Names the app's origin: the only one answered across origins and the only return of the cashiers. */
+  allowApp(url: string): void
   reset(): void
   close(): Promise<void>
 }
@@ -52,10 +56,21 @@ function tokenOf(req: FastifyRequest): string | undefined {
   return typeof t === 'string' ? t : undefined
 }
 
+/** The origin of an address, or '' when it is not an http(s) address. */
+function originOf(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
 export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Operator> {
   const app = Fastify({ logger: false })
   const control = new Control()
   let url = ''
+  let appOrigin = ''
   const ctx: Ctx = {
     world: seedWorld(),
     control,
@@ -65,6 +80,7 @@ export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Opera
       return id === undefined ? undefined : ctx.world.users.find((u) => u.id === id)
     },
     origin: () => url,
+    isAppAddress: (address) => appOrigin !== '' && originOf(address) === appOrigin,
   }
   const seed = () => {
     ctx.world = seedWorld()
@@ -72,7 +88,29 @@ export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Opera
   }
   seed()
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] })
+  // Only the app's page may read the answers from another origin, never the control API's.
+  await app.register(cors, {
+    delegator: (req, cb) => {
+      const path = (req.url ?? '').split('?')[0]
+      const from = req.headers.origin ?? ''
+      cb(null, {
+        origin: !path.startsWith('/__') && appOrigin !== '' && from === appOrigin,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      })
+    },
+  })
+  // The control API resets and scripts the world: a page of another origin must not reach it at all.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__')) return
+    const from = req.headers.origin
+    const site = req.headers['sec-fetch-site']
+    if (
+      (from !== undefined && from !== url) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
+      return reply.code(403).send({ error: 403, errmsg: 'control API: same origin only' })
+    }
+  })
   // Clients send " application/json" (with a leading blank) and sometimes bodies that are not JSON.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
@@ -131,6 +169,9 @@ export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Opera
     url,
     ctx,
     control,
+    allowApp(address) {
+      appOrigin = originOf(address)
+    },
     reset() {
       control.clear()
       seed()

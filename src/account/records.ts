@@ -26,11 +26,12 @@ export function trustpayOf(contracts: Trustpay[], plate: string): Trustpay | und
 }
 
 /**
- * Puts a freshly read user record into the store, whole: nothing of the previous record survives. The
- * store keeps it in memory only; what goes to storage is stripped of the credential by the store's writers.
+ * Puts a freshly read user record into the store, whole: nothing of the previous record survives. What is
+ * not a user record leaves the stored one. What goes to storage is stripped of the credential by the
+ * store's writers.
  */
 export function replaceUser(store: Store, user: User): void {
-  store.setUserInfo(user && typeof user === 'object' ? user : {})
+  store.setUserInfo(user)
 }
 
 /**
@@ -38,5 +39,5 @@ export function replaceUser(store: Store, user: User): void {
  * server leaves out is kept as null: the tab shell's bind-plate prompt tells "no list" from an empty one.
  */
 export function replacePlates(store: Store, plates: Plate[] | null | undefined): void {
-  store.userInfo = { ...store.userInfo, plates: Array.isArray(plates) ? plates : null }
+  store.setUserInfo({ ...store.userInfo, plates: Array.isArray(plates) ? plates : null })
 }

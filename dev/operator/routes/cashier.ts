@@ -50,6 +50,7 @@ const cashier: OperatorModule = {
       if (!isCashier(gateway) || !trade.startsWith(gateway) || !prepaid(ctx.world).has(trade) || !callback) {
         return reply.code(404).send('trade not found')
       }
+      if (!ctx.isAppAddress(callback)) return reply.code(400).send('callback outside the app')
       const finish = new URLSearchParams({ trade, callback })
       const data = {
         gateway,
@@ -70,6 +71,8 @@ const cashier: OperatorModule = {
       const callback = String(q.callback ?? '')
       if (!isCashier(gateway) || !trade.startsWith(gateway) || !callback)
         return reply.code(404).send('trade not found')
+      // A cashier sends the driver back only to the app, never to an address a link put in the query.
+      if (!ctx.isAppAddress(callback)) return reply.code(400).send('callback outside the app')
       const paid = q.result === 'paid' && settlePrepaid(ctx.world, trade)
       return reply.redirect(withVerdict(callback, gateway, paid))
     })

@@ -1,12 +1,12 @@
 import axios, { type AxiosResponse } from 'axios'
 import { useStore } from '@/core/store'
 import { redact, redactText } from './redact'
+import { TIMEOUT_MS } from './timeout'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>
 
-/** Every call waits at most this long for an answer. */
-export const TIMEOUT_MS = 10000
+export { TIMEOUT_MS, timeoutFor } from './timeout'
 
 /**
  * The shared HTTP client. The request function uses it, and so do the older screens that write their own
@@ -16,7 +16,12 @@ export const http = axios.create()
 
 http.interceptors.request.use(
   (config) => {
-    console.debug('http →', config.method?.toUpperCase(), redactText(config.url ?? ''), redact(config.params ?? ''))
+    console.debug(
+      'http →',
+      config.method?.toUpperCase(),
+      redactText(config.url ?? ''),
+      redact(config.params ?? ''),
+    )
     return config
   },
   (error) => Promise.reject(error),

@@ -1,5 +1,6 @@
 /** Names whose values never reach the console: the token, credentials, keys and signatures. */
-const SECRET = /^(token|authorization|password|pass|pwd|sign|signature|paysign|key|partnerkey|wxpaykey|appkey|code)$/i
+const SECRET =
+  /^(token|authorization|password|pass|pwd|sign|signature|paysign|key|partnerkey|wxpaykey|appkey|code)$/i
 
 /** Masks secrets in a query text or an address ("token=abc" → "token=***"). */
 export function redactText(text: string): string {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { http, isOk, request } from './index'
+import { timeoutFor } from './timeout'
 import { useStore } from '@/core/store'
 import { redact, redactText } from './redact'
 
@@ -14,6 +15,19 @@ beforeEach(() => {
     sent.push(config)
     return { data: { error: 0 }, status: 200, statusText: 'OK', headers: {}, config }
   }
+})
+
+describe('time-out', () => {
+  it.each([
+    [undefined, 10000],
+    [1500, 1500],
+    [60000, 10000],
+    [0, 10000],
+    [-5, 10000],
+    ['1500', 10000],
+  ])('a test asking %j waits %i ms: a test may shorten it, nothing lengthens it', (asked, ms) => {
+    expect(timeoutFor(10000, asked)).toBe(ms)
+  })
 })
 
 describe('request function: where the token travels', () => {

@@ -16,6 +16,22 @@ export function withoutPassword(user: User | undefined | null): User {
   return rest
 }
 
+/** A user record as the servers send it: an object, not a list, a number or a text. */
+export function isUserRecord(value: unknown): value is User {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * Brings the saved login reply's user up to date (without the credential), so a cashier return, which
+ * applies that reply again, goes on with the driver as the profile last read them: a telephone bound
+ * since the sign-in is not lost to a second sign-in. No saved reply (the app shell) stays none.
+ */
+function refreshSavedLogin(user: User): void {
+  const saved = sessionStore.getJson<unknown>(session.loginRes)
+  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return
+  sessionStore.setJson(session.loginRes, { ...(saved as LoginRes), user: withoutPassword(user) })
+}
+
 export interface State {
   /** the bare session token (no quotes) */
   Authorization: string
@@ -113,8 +129,11 @@ export const useStore = defineStore('main', {
       this.userInfo = res.user ?? {}
       this.openid = res.openid ?? ''
     },
+    /** Replaces the signed-in driver; a value that is not a user record leaves the stored one. */
     setUserInfo(user: User) {
+      if (!isUserRecord(user)) return
       this.userInfo = user
+      refreshSavedLogin(user)
     },
     setPaymentId(id: number | string) {
       this.paymentId = id

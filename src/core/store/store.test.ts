@@ -18,6 +18,42 @@ describe('mutation login', () => {
   })
 })
 
+describe('mutation setUserInfo', () => {
+  const saved = { error: 0, errmsg: 'ok', token: 'T1', openid: 'o1', user: { id: 1, telephone: '' } }
+
+  it('renews the saved login reply, so a cashier return goes on with the bound telephone', () => {
+    sessionStorage.setItem('loginRes', JSON.stringify(saved))
+    const store = useStore()
+    store.setUserInfo({ id: 1, telephone: '13700137001', password: 'cred' })
+    expect(JSON.parse(sessionStorage.getItem('loginRes') as string)).toEqual({
+      ...saved,
+      user: { id: 1, telephone: '13700137001' },
+    })
+    // What a return applies keeps the driver bound.
+    store.login(JSON.parse(sessionStorage.getItem('loginRes') as string))
+    expect(store.userInfo.telephone).toBe('13700137001')
+  })
+
+  it('writes no saved reply where none was kept (the app shell)', () => {
+    useStore().setUserInfo({ id: 1, telephone: '138' })
+    expect(sessionStorage.getItem('loginRes')).toBeNull()
+  })
+
+  it.each([
+    ['a list', [{ id: 2 }]],
+    ['a number', 7],
+    ['a text', 'user'],
+    ['null', null],
+  ])('keeps the stored driver and the saved reply when given %s', (_what, value) => {
+    sessionStorage.setItem('loginRes', JSON.stringify(saved))
+    const store = useStore()
+    store.userInfo = { id: 1, telephone: '138' }
+    store.setUserInfo(value as never)
+    expect(store.userInfo).toEqual({ id: 1, telephone: '138' })
+    expect(JSON.parse(sessionStorage.getItem('loginRes') as string)).toEqual(saved)
+  })
+})
+
 describe('session snapshot', () => {
   it('carries every field, added ones too, but never the password', () => {
     const store = useStore()

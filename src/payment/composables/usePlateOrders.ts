@@ -5,7 +5,7 @@ import type { User } from '@/core/api/records'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '@/core/api/records'
-import { arrearsOf, currentOrderOf, plateOrders, PdrState } from './pdr'
+import { arrearsOf, currentOrderOf, plateOrders, PdrState } from '../pdr'
 
 /**
  * A plate's current parking and arrears. Each load remembers the plate it asked for and the latest load
@@ -97,7 +97,7 @@ export function usePlateOrders() {
 export async function refreshProfileOlder(): Promise<void> {
   try {
     const reply = envelope(await olderGet('refresh'))
-    if (isOk(reply) && reply.user && typeof reply.user === 'object') useStore().userInfo = reply.user as User
+    if (isOk(reply)) useStore().setUserInfo(reply.user as User)
   } catch (e) {
     console.warn('profile: not read again', failureText(e))
   }

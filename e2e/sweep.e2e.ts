@@ -1,0 +1,161 @@
+/**
+ * The failure sweep: every route of sweepRoutes.ts in every host, each kind of bad answer in turn. The
+ * driver is signed in on the home page with the stand-in answering well and waits on a screen that calls
+ * nothing; then every call of every service fails in one way and the route is opened from there, as a menu
+ * would, and left again with good answers before the next kind. One test per route and host.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { test, expect, type OpenOptions } from './fixtures'
+import type { Scripted } from '../dev/operator/control'
+import type { Operator } from '../dev/operator/server'
+import { SWEEP_ROUTES, type Kind, type SweepHost, type SweepRoute } from './sweepRoutes'
+
+/** The request time-out of the swept page, shortened so that "no answer" is told within the test. */
+const TIMEOUT_MS = 1500
+
+const FAULTS: Record<Kind, Scripted> = {
+  http500: { status: 500, raw: 'Internal Server Error' },
+  malformed: { raw: '{"error":0,"errmsg":"ok","user":{' },
+  empty: { raw: '' },
+  list: { body: [] },
+  // Long past the time-out and past what the sweep waits: a screen without a time-out is seen hanging.
+  timeout: { delayMs: 10_000, drop: true },
+}
+const KINDS = Object.keys(FAULTS) as Kind[]
+const HOSTS: SweepHost[] = ['wx', 'h5', 'h5app']
+
+/** Where a failure is told on every screen: toasts, dialogs and a list's retry text. */
+const FAILURE = '.van-toast:visible, .van-dialog:visible, .van-list__error-text:visible'
+/** What keeps a driver waiting: spinners, loading toasts and buttons, a list loading, the start-up view. */
+const WAITING =
+  '.van-loading:visible, .van-toast--loading:visible, .van-button--loading:visible, [data-testid=app-loading]:visible'
+
+/** Secrets of the demo deployment and the seeded driver that no console line may carry. */
+function secrets(op: Operator): string[] {
+  const deploy = readFileSync(join(process.cwd(), 'deploy', 'demo.js'), 'utf8')
+  const setting = (name: string) => new RegExp(`window\\.${name} = '([^']+)'`).exec(deploy)?.[1] ?? ''
+  const keys = ['wxPayKey', 'appKey', 'partnerKey', 'phoneLoginPassword'].map(setting)
+  expect(keys.every(Boolean)).toBe(true)
+  const credentials = op.ctx.world.users.map((u) => u.credential).filter(Boolean)
+  return [...keys, ...credentials, ...op.ctx.world.tokens.keys()]
+}
+
+/** The address that signs the seeded driver in on the home page, in each host. */
+function entry(host: SweepHost): OpenOptions {
+  const settings = { arrearNoti: false }
+  const before = `window.__requestTimeoutMs = ${TIMEOUT_MS};
+    window.addEventListener('unhandledrejection', (e) => console.error('unhandledrejection: ' + (e.reason && e.reason.message)));`
+  if (host === 'wx') return { settings, before, path: '/?code=demo&state=S#/' }
+  if (host === 'h5') return { settings, before, path: '/?phoneNum=13800138000#/' }
+  return {
+    settings,
+    before,
+    localStorage: {
+      '__plus:login': 'true',
+      '__plus:telephone': '13800138000',
+      '__plus-secure:password': 'cred-1001-7f3a',
+    },
+    path: '/#/',
+  }
+}
+
+/** Waits until the stand-in has had no request for a moment, so no answer is still on its way. */
+async function settled(op: Operator): Promise<void> {
+  let seen = -1
+  await expect
+    .poll(
+      () => {
+        const now = op.control.log.length
+        const still = now === seen
+        seen = now
+        return still
+      },
+      { intervals: [200], timeout: 5000 },
+    )
+    .toBe(true)
+}
+
+/** Opens a route from inside the app, as a menu would, and waits until its screen is the one shown. */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = r), '#' + path)
+  // The address changes before a lazily loaded screen has come: a next step taken earlier would leave
+  // from the screen before, not from this one.
+  await expect
+    .poll(() =>
+      page.evaluate((r) => {
+        const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
+        return router.currentRoute.value.fullPath === router.resolve(r).fullPath
+      }, path),
+    )
+    .toBe(true)
+}
+
+/** A screen that calls nothing when it opens: the sweep waits on it between two routes. */
+const NEUTRAL = '/forgetpassword'
+
+/** Console lines that tell of an error in the page (a failed resource load is the stand-in's doing). */
+function pageErrors(messages: { type: string; text: string }[]): string[] {
+  return messages
+    .filter(
+      (m) => m.type === 'pageerror' || (m.type === 'error' && !m.text.startsWith('Failed to load resource')),
+    )
+    .map((m) => `${m.type}: ${m.text}`)
+}
+
+async function sweep(page: Page, op: Operator, host: SweepHost, route: SweepRoute, kind: Kind) {
+  const failure = route.failure ? `${FAILURE}, ${route.failure}` : FAILURE
+  const where = `${route.path} in ${host}, ${kind}`
+  op.control.failAll(FAULTS[kind])
+  await go(page, route.path)
+  if (route.quiet) await settled(op)
+  else await expect(page.locator(failure).first(), `${where}: a failure text`).toBeVisible()
+  // A second call may start when the first fails: give it its own time-out before judging.
+  await expect(page.locator(WAITING), `${where}: nothing left loading`).toHaveCount(0, {
+    timeout: 2 * TIMEOUT_MS + 3000,
+  })
+  for (const text of route.never ?? []) {
+    await expect(page.getByText(text, { exact: false }), `${where}: no claim "${text}"`).toHaveCount(0)
+  }
+  // Back to a screen that calls nothing, with good answers and no toast left from this one.
+  op.control.failAll(undefined)
+  await page.evaluate(() =>
+    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$Toast.clear(),
+  )
+  await go(page, NEUTRAL)
+  await expect(page.locator(FAILURE), `${where}: nothing left open`).toHaveCount(0)
+}
+
+for (const route of SWEEP_ROUTES) {
+  for (const host of HOSTS) {
+    const skipped = route.skip?.[host]
+    test(`${route.path} in ${host}: every kind of failed call is told, nothing hangs or leaks`, async ({
+      openApp,
+      op,
+      page,
+    }) => {
+      test.skip(skipped !== undefined, skipped)
+      const messages: { type: string; text: string }[] = []
+      page.on('console', (m: ConsoleMessage) => messages.push({ type: m.type(), text: m.text() }))
+      page.on('pageerror', (e) => messages.push({ type: 'pageerror', text: e.message }))
+      await openApp(host, entry(host))
+      await expect(page.locator('.index')).toBeVisible()
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
+      await settled(op)
+      await go(page, NEUTRAL)
+      await settled(op)
+      for (const kind of KINDS) {
+        if (route.skip?.[kind]) continue
+        await test.step(kind, () => sweep(page, op, host, route, kind))
+      }
+      expect(pageErrors(messages), 'no error in the page').toEqual([])
+      const leaked = secrets(op).filter((s) => messages.some((m) => m.text.includes(s)))
+      expect(leaked, 'no secret in the console').toEqual([])
+      expect(
+        messages.filter((m) => /sig-\d+/.test(m.text)),
+        'no signature in the console',
+      ).toEqual([])
+    })
+  }
+}
