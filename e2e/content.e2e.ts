@@ -46,7 +46,9 @@ async function pull(page: Page) {
 
 /** Scrolls to the last row, where the list asks for its next page. */
 async function toEnd(page: Page) {
-  await rows(page).last().evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }))
+  await rows(page)
+    .last()
+    .evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }))
 }
 
 /** Back to the top, where a pull refreshes the list. */

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, openSignedIn, simCalls, type Host, type OpenOptions } from './fixtures'
+import {
+  test,
+  expect,
+  MAP_SCRIPT,
+  mapCalls,
+  openSignedIn,
+  simCalls,
+  type Host,
+  type OpenOptions,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 

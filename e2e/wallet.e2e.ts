@@ -427,9 +427,7 @@ test.describe('coupons', () => {
         .requests('GET', '/main/user/api/my/plans/2/state/:state')
         .filter((r) => r.path.endsWith('/1'))
         .map((r) => r.query)
-    await expect
-      .poll(asked)
-      .toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
+    await expect.poll(asked).toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
   })
 
   test('the detail alert shows server names as text', async ({ openApp, op }) => {

@@ -70,10 +70,10 @@ export async function helpItem(id: string): Promise<Info | undefined> {
     : undefined
 }
 
-/** A news article as HTML text (the reply has no envelope); '' when the body is not text. */
-export async function article(id: string): Promise<string> {
+/** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
+export async function article(id: string): Promise<string | undefined> {
   const res = await apis.GetGetInfoId({ id })
-  return typeof res?.data === 'string' ? res.data : ''
+  return typeof res?.data === 'string' && res.data.trim() ? res.data : undefined
 }
 
 /**
