@@ -4,8 +4,8 @@ import {
   expect,
   MAP_SCRIPT,
   mapCalls,
+  navigated,
   openSignedIn,
-  simCalls,
   type Host,
   type OpenOptions,
 } from './fixtures'
@@ -40,21 +40,6 @@ const markerTitles = (page: Page) =>
 const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByTestId('lot-berths') })
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
-
-/** What each host's bridge received from a navigation, as [latitude, longitude]. */
-async function navigated(page: Page, host: Host): Promise<[number, number][]> {
-  if (host === 'wx')
-    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
-  if (host === 'h5app')
-    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
-      c.options.dst.latitude,
-      c.options.dst.longitude,
-    ])
-  return (await simCalls(page, 'guideAction')).map((c) => [
-    Number(c.options.args[1]),
-    Number(c.options.args[0]),
-  ])
-}
 
 async function openMap(openApp: any, host: Host, route = '/home/park', options: OpenOptions = {}) {
   // The shell's arrears question would stand over the map whenever its check ends: it has its own tests.

@@ -50,7 +50,7 @@ export function loadingToast(message: string, duration = 0): (message: string) =
   }
 }
 
-/** Closes the open dialog, if any (a screen that goes leaves none of its questions over the next one). */
+/** Closes an open dialog, as if cancelled (a screen that asked is leaving). */
 export function hideDialog(): void {
   closeDialog()
 }
