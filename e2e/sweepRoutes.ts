@@ -78,6 +78,17 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/helpcenter' },
   { path: '/helpdetail?id=408' },
   { path: '/swiperdetail/401', failure: '[data-test=load-failed]' },
+  { path: '/parkrecord', failure: '[data-testid=plates-failed]', never: ['未绑定车牌', '车牌未认证'] },
+  {
+    path: '/parkdetail',
+    quiet: 'no screen stores the plate the older list asks for, so it asks for nothing',
+  },
+  { path: '/PaymentConplaint', failure: '[data-testid=complaint-error]' },
+  { path: '/ConplaintRecord' },
+  {
+    path: '/ConplaintDetail',
+    quiet: 'opened by its address the detail has no complaint handed over and calls nothing',
+  },
   { path: '/recharge' },
   { path: '/mywallet', quiet: 'the wallet page shows the balance it was opened with and calls nothing' },
   { path: '/bill' },
