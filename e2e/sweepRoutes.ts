@@ -69,6 +69,17 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/paycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
   { path: '/orderdetail?orderId=3002', failure: '[data-testid=orderdetail-error]', never: ['去缴费'] },
   { path: '/currentpay?plate=%E7%B2%A4B12345&color=blue', never: ['点击关闭'] },
+  { path: '/parkrecord', failure: '[data-testid=plates-failed]', never: ['未绑定车牌', '车牌未认证'] },
+  {
+    path: '/parkdetail',
+    quiet: 'no screen stores the plate the older list asks for, so it asks for nothing',
+  },
+  { path: '/PaymentConplaint', failure: '[data-testid=complaint-error]' },
+  { path: '/ConplaintRecord' },
+  {
+    path: '/ConplaintDetail',
+    quiet: 'opened by its address the detail has no complaint handed over and calls nothing',
+  },
   { path: '/recharge' },
   { path: '/mywallet', quiet: 'the wallet page shows the balance it was opened with and calls nothing' },
   { path: '/bill' },
