@@ -303,7 +303,7 @@ test.describe('the home page’s ways into the map', () => {
   const menu = [{ img: '/img/menu/park.png', name: '找车位', path: '/home/park' }]
 
   test('a tapped nearby row opens the map on its station with its dialog', async ({ openApp }) => {
-    const page = await openSignedIn(openApp, 'wx', '/')
+    const page = await openSignedIn(openApp, 'wx', '/', { settings: { arrearNoti: false } })
     const row = page.getByTestId('nearby').locator('.kw-recommend-item', { hasText: '市民中心地下停车场' })
     await row.click()
     await expect(lotDialog(page)).toBeVisible()
@@ -317,8 +317,12 @@ test.describe('the home page’s ways into the map', () => {
     await expect(simMap(page)).toHaveAttribute('data-zoom', '17.5')
   })
 
-  test('the search box, the travel map and a menu entry open the map without a query', async ({ openApp }) => {
-    const page = await openSignedIn(openApp, 'h5', '/', { settings: { $homeMenuList: menu } })
+  test('the search box, the travel map and a menu entry open the map without a query', async ({
+    openApp,
+  }) => {
+    const page = await openSignedIn(openApp, 'h5', '/', {
+      settings: { $homeMenuList: menu, arrearNoti: false },
+    })
     await page.evaluate(() => {
       document.body.style.setProperty('--header-none', 'flex')
       document.body.style.setProperty('--travel-map', 'block')
