@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, type Host } from './fixtures'
+import {
+  test,
+  expect,
+  MAP_SCRIPT,
+  mapCalls,
+  navigated,
+  openSignedIn,
+  type Host,
+  type OpenOptions,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
@@ -32,8 +41,10 @@ const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByT
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
-async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
-  const page = await openSignedIn(openApp, host, route, options)
+async function openMap(openApp: any, host: Host, route = '/home/park', options: OpenOptions = {}) {
+  // The shell's arrears question would stand over the map whenever its check ends: it has its own tests.
+  const settings = { arrearNoti: false, ...options.settings }
+  const page = await openSignedIn(openApp, host, route, { ...options, settings })
   await expect(simMap(page)).toBeVisible()
   return page
 }
@@ -285,5 +296,48 @@ test.describe('parking map', () => {
     await expect(lotDialog(page)).toBeHidden()
     await row.click()
     await expect(lotDialog(page)).toBeVisible()
+  })
+})
+
+test.describe('the home page’s ways into the map', () => {
+  const menu = [{ img: '/img/menu/park.png', name: '找车位', path: '/home/park' }]
+
+  test('a tapped nearby row opens the map on its station with its dialog', async ({ openApp }) => {
+    const page = await openSignedIn(openApp, 'wx', '/', { settings: { arrearNoti: false } })
+    const row = page.getByTestId('nearby').locator('.kw-recommend-item', { hasText: '市民中心地下停车场' })
+    await row.click()
+    await expect(lotDialog(page)).toBeVisible()
+    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+    expect(Object.fromEntries(query)).toEqual({
+      longitude: String(LOT.longitude),
+      latitude: String(LOT.latitude),
+      zoom: '17.5',
+      id: String(LOT.id),
+    })
+    await expect(simMap(page)).toHaveAttribute('data-zoom', '17.5')
+  })
+
+  test('the search box, the travel map and a menu entry open the map without a query', async ({
+    openApp,
+  }) => {
+    const page = await openSignedIn(openApp, 'h5', '/', {
+      settings: { $homeMenuList: menu, arrearNoti: false },
+    })
+    await page.evaluate(() => {
+      document.body.style.setProperty('--header-none', 'flex')
+      document.body.style.setProperty('--travel-map', 'block')
+    })
+    const entries = [
+      page.getByTestId('index-search'),
+      page.getByTestId('travel-map').locator('img[alt="找车位"]'),
+      page.getByTestId('menu').getByText('找车位'),
+    ]
+    for (const entry of entries) {
+      await entry.click()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home/park')
+      await expect(simMap(page)).toBeVisible()
+      await page.evaluate(() => (location.hash = '#/'))
+      await expect(page.getByTestId('nearby')).toBeVisible()
+    }
   })
 })

@@ -69,6 +69,15 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/paycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
   { path: '/orderdetail?orderId=3002', failure: '[data-testid=orderdetail-error]', never: ['去缴费'] },
   { path: '/currentpay?plate=%E7%B2%A4B12345&color=blue', never: ['点击关闭'] },
+  { path: '/news' },
+  {
+    path: '/articledetails?id=404',
+    failure: '[data-test=load-failed]',
+    skip: { malformed: 'an article is HTML text without an envelope: a broken JSON body reads as text' },
+  },
+  { path: '/helpcenter' },
+  { path: '/helpdetail?id=408' },
+  { path: '/swiperdetail/401', failure: '[data-test=load-failed]' },
   { path: '/parkrecord', failure: '[data-testid=plates-failed]', never: ['未绑定车牌', '车牌未认证'] },
   {
     path: '/parkdetail',
