@@ -69,4 +69,13 @@ export const post = (url: string, params?: Params, noToken = false) => request('
 export const put = (url: string, params?: Params, noToken = false) => request('PUT', url, params, noToken)
 export const del = (url: string, params?: Params, noToken = false) => request('DELETE', url, params, noToken)
 
-export { envelope, ErrorCode, failureText, isCodeOk, isOk, serverMessage, type Answer } from './replies'
+export {
+  envelope,
+  ErrorCode,
+  failureText,
+  isCodeOk,
+  isOk,
+  NETWORK_FAILURE,
+  serverMessage,
+  type Answer,
+} from './replies'
