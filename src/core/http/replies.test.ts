@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { AxiosError } from 'axios'
 import { failureText, NETWORK_FAILURE } from './replies'
 
 /** A failure of a fetch-based client: its own error, carrying the request it failed on. */
@@ -15,13 +14,10 @@ class HttpError extends Error {
 
 describe('the message of a caught failure', () => {
   it.each([
-    [
-      'a status of the client',
-      new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {} as never),
-    ],
-    ['a time-out of the client', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', {} as never)],
-    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['another client’s failure', new HttpError('Request failed with status code 502', { url: '/x' })],
+    ['a status of the client', new HttpError('Request failed with status code 500', { url: '/x' })],
+    ['a time-out of the client', new HttpError('timeout of 10000ms exceeded', { url: '/x' })],
+    ['a lost connection of axios', Object.assign(new Error('Network Error'), { isAxiosError: true })],
+    ['a client error with its request', Object.assign(new Error('Request failed'), { config: {} })],
   ])('%s is told in the screen’s words, never the client’s', (_what, error) => {
     expect(failureText(error)).toBe(NETWORK_FAILURE)
     expect(failureText(error, '数据请求失败')).toBe('数据请求失败')
