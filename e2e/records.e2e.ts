@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, openSignedIn, recordToasts, simCalls, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { appeals } from '../dev/operator/routes/content'
@@ -197,7 +197,10 @@ for (const [host, checkMedia] of PICTURES) {
   test(`${host}: a complaint with a picture from the host, its exact body, the order marked, and back`, async ({
     openApp,
     op,
+    page: blank,
   }) => {
+    // The payment page's loading toast soon takes the place of the confirmation: record every toast.
+    const toasts = await recordToasts(blank)
     const page = await open(openApp, host, '/parkrecord', { settings: { complaintOrder: true } })
     await toComplaintForm(page)
     const cells = page.getByTestId('complaint-order')
@@ -217,8 +220,8 @@ for (const [host, checkMedia] of PICTURES) {
     await page.getByTestId('complaint-submit').click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('确认提交申诉？')
     await dialog(page).locator('.van-dialog__confirm').click()
-    await expect(toast(page, '提交成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/payment$/)
+    expect(toasts).toContain('提交成功')
 
     const [sent] = op.control.requests('POST', ADD)
     const body = sent.body as Record<string, any>
@@ -313,7 +316,7 @@ test('a refused complaint says "提交失败", marks nothing and can be sent aga
 
   await page.getByTestId('complaint-submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/payment$/)
   expect(op.control.requests('POST', ADD)).toHaveLength(2)
   await expect.poll(() => op.control.requests('POST', EXCEPTION).length).toBe(1)
 })

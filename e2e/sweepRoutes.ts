@@ -58,4 +58,8 @@ export const SWEEP_ROUTES: SweepRoute[] = [
     never: ['交易成功'],
     skip: { timeout: 'the older address table waits without a time-out (being mended)' },
   },
+  { path: '/parkpaylist?plate=%E7%B2%A4B12345&color=blue', never: ['金额：'] },
+  { path: '/paycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
+  { path: '/orderdetail?orderId=3002', failure: '[data-testid=orderdetail-error]', never: ['去缴费'] },
+  { path: '/currentpay?plate=%E7%B2%A4B12345&color=blue', never: ['点击关闭'] },
 ]

@@ -8,7 +8,7 @@ import { text } from '@/core/deploy'
 import { envelope, isOk } from '@/core/http'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
-import { due } from './composables/due'
+import { due } from './due'
 import type { Pdr } from '@/core/api/records'
 
 /** Rows per page of the flow's order list. */

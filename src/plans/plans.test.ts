@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { planPayRequest, planPlatesText, planStationNames, PlanWay } from './plans'
 import { parkTags, reservationRequest, reserveTimeText, timeoutMinutes } from './reservations'
-import type { PaySettings } from '@/payment/composables/payRequest'
+import type { PaySettings } from '@/payment/payRequest'
 
 const stations = [
   { id: 101, name: '市民中心' },

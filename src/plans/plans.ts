@@ -8,7 +8,7 @@ import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { envelope } from '@/core/http'
 import { color as colorTable, getValueByKey } from '@/core/lib/format'
 import { stationName } from '@/home/stations'
-import type { PaySettings } from '@/payment/composables/payRequest'
+import type { PaySettings } from '@/payment/payRequest'
 
 /** Rows per page of both plan lists. */
 export const PLAN_ROW = 20

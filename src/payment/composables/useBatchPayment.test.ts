@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PaySettings } from './payRequest'
+import type { PaySettings } from '../payRequest'
 import { batchPayRequest, batchReturnAddress, waitCountdown, type BatchPayType } from './useBatchPayment'
 
 const shown: string[] = []

@@ -8,8 +8,8 @@ import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Gateway, Pdr, PayRes } from '@/core/api/records'
-import { confirmCashierReturn, sleep } from './cashierReturn'
-import { debtsTotalFen } from './due'
+import { confirmCashierReturn, sleep } from '../cashierReturn'
+import { debtsTotalFen } from '../due'
 import {
   appPaid,
   cashierUrl,
@@ -24,9 +24,9 @@ import {
   forAppShell,
   toCashier,
   type PaySettings,
-} from './payRequest'
-import { arrearsOf, plateOrders, PdrState } from './pdr'
-import { reloadProfile } from './profile'
+} from '../payRequest'
+import { arrearsOf, plateOrders, PdrState } from '../pdr'
+import { reloadProfile } from '../profile'
 
 /** The batch's methods: 0 WeChat Pay (or the deployment's cashier in its place), 1 the wallet. */
 export type BatchPayType = 0 | 1

@@ -6,9 +6,9 @@ import { failureText, isOk, serverMessage } from '@/core/http'
 import { storedToken, useStore } from '@/core/store'
 import { alert, confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Coupon, Pdr, PayRes } from '@/core/api/records'
-import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from './cashierReturn'
-import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from './coupons'
-import { dueAfterRefunds, payAmountOf, unpaid, yuan } from './due'
+import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from '../cashierReturn'
+import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from '../coupons'
+import { dueAfterRefunds, payAmountOf, unpaid, yuan } from '../due'
 import {
   appPaid,
   cashierUrl,
@@ -22,9 +22,9 @@ import {
   postPay,
   returnAddress,
   type PayMethod,
-} from './payRequest'
-import { isFinished, keepOrderId, paymentOrder, readOrderOrWhy } from './pdr'
-import { reloadProfile } from './profile'
+} from '../payRequest'
+import { isFinished, keepOrderId, paymentOrder, readOrderOrWhy } from '../pdr'
+import { reloadProfile } from '../profile'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
 const LOADING_ALONE_MS = 2000

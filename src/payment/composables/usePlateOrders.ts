@@ -5,7 +5,7 @@ import type { User } from '@/core/api/records'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '@/core/api/records'
-import { arrearsOf, currentOrderOf, plateOrders, PdrState } from './pdr'
+import { arrearsOf, currentOrderOf, plateOrders, PdrState } from '../pdr'
 
 /**
  * A plate's current parking and arrears. Each load remembers the plate it asked for and the latest load

@@ -4,7 +4,7 @@ import type { Trustpay } from '@/core/api/records'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { envelope, failureText, isOk } from '@/core/http'
 import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
-import { sleep } from './cashierReturn'
+import { sleep } from '../cashierReturn'
 
 /** The two kinds of contract: the driver's wallet and the Merrowind operator wallet. */
 export type TrustGateway = 'userpay' | 'mrwd'

@@ -5,7 +5,7 @@ import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { failToast, successToast } from '@/core/ui/feedback'
-import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/composables/payRequest'
+import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/payRequest'
 import { planPayRequest, PlanWay } from '../plans'
 
 /** The popup closes this long after a purchase or payment went through. */

@@ -10,8 +10,8 @@ import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
 import type { PayRes } from '@/core/api/records'
-import { yuan } from '@/payment/composables/due'
-import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/composables/cashierReturn'
+import { yuan } from '@/payment/due'
+import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/cashierReturn'
 import {
   appPaid,
   cashierUrl,
@@ -25,7 +25,7 @@ import {
   topUpPayRequest,
   type ChooseWXPayParams,
   type PaySettings,
-} from '@/payment/composables/payRequest'
+} from '@/payment/payRequest'
 
 /** The selection index of the tile "自定义". */
 export const CUSTOM_TILE = 666
