@@ -4,8 +4,112 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/*
+ * The seams: each outside thing is reached through exactly one module of ours. Everywhere else the rules
+ * below say which module to use; the owning modules lift only their own rule (the blocks further down).
+ */
+const HTTP_CLIENT =
+  'Servers are reached through the call table `apis` (@/core/api/table), the older address table (@/core/api/addresses) or the request function of @/core/http; only src/core/http uses the HTTP client.'
+const FEEDBACK =
+  'Toasts and dialogs go through @/core/ui/feedback (toast, failToast, successToast, loadingToast, hideToast, alert, confirm).'
+const HOST =
+  "Host facilities go through the host bridge @/core/host (bridge, sdkCall, …); only src/core/host touches the SDK and the hosts' objects."
+const MAP = 'The web map service is reached through the map layer @/core/map; only src/core/map touches AMap.'
+const DATES =
+  'Dates are read and written through @/core/lib/dates (parseLocal, formatDate, formatUnix, dayStart, dayEnd, withinDays): one parser, never dayjs(value) or new Date(value); dayjs() for now is fine.'
+const KIT_SERVICES = [
+  'showToast',
+  'showFailToast',
+  'showSuccessToast',
+  'showLoadingToast',
+  'closeToast',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'showNotify',
+  'closeNotify',
+  'showImagePreview',
+  'setToastDefaultOptions',
+  'allowMultipleToast',
+]
+
+const restrictedImports = {
+  http: [
+    { name: 'axios', message: HTTP_CLIENT, allowTypeImports: true },
+    { name: 'xior', message: HTTP_CLIENT, allowTypeImports: true },
+    { name: 'ky', message: HTTP_CLIENT, allowTypeImports: true },
+  ],
+  feedback: [{ name: 'vant', importNames: KIT_SERVICES, message: FEEDBACK }],
+  host: [{ name: 'weixin-js-sdk', message: HOST }],
+}
+
+/** The import rule without the groups an owning module may use. */
+function importsExcept(...owned) {
+  const paths = Object.entries(restrictedImports).flatMap(([group, list]) =>
+    owned.includes(group) ? [] : list,
+  )
+  return paths.length ? ['error', { paths }] : 'off'
+}
+
+const restrictedGlobals = {
+  host: [
+    { name: 'plus', message: HOST },
+    { name: 'wx', message: HOST },
+    { name: 'FenwraWebView', message: HOST },
+  ],
+  map: [{ name: 'AMap', message: MAP }],
+}
+const restrictedProperties = {
+  host: ['plus', 'wx', 'FenwraWebView', 'webkit'].map((property) => ({
+    object: 'window',
+    property,
+    message: HOST,
+  })),
+  map: [{ object: 'window', property: 'AMap', message: MAP }],
+}
+const restrictedSyntax = {
+  host: [{ selector: "ImportExpression[source.value='weixin-js-sdk']", message: HOST }],
+  dates: [
+    { selector: "CallExpression[callee.name='dayjs'][arguments.length>0]", message: DATES },
+    { selector: "NewExpression[callee.name='Date'][arguments.length=1]", message: DATES },
+  ],
+  replies: [
+    {
+      selector: "MemberExpression[property.name='errmsg']",
+      message: "A server's message is read with serverMessage(reply, fallback) from @/core/http.",
+    },
+    {
+      selector: "MemberExpression[computed=false][property.name='message'] > TSAsExpression.object",
+      message: 'The message of a caught failure is read with failureText(e, fallback) from @/core/http.',
+    },
+  ],
+}
+
+/** The seam rules without the groups an owning module may use. */
+function seamsExcept(...owned) {
+  const pick = (table) =>
+    Object.entries(table).flatMap(([group, list]) => (owned.includes(group) ? [] : list))
+  // A rule given without options keeps the options of an earlier block: an empty list is switched off.
+  const rule = (list) => (list.length ? ['error', ...list] : 'off')
+  return {
+    'no-restricted-imports': importsExcept(...owned),
+    'no-restricted-globals': rule(pick(restrictedGlobals)),
+    'no-restricted-properties': rule(pick(restrictedProperties)),
+    'no-restricted-syntax': rule(pick(restrictedSyntax)),
+  }
+}
+
 export default defineConfig([
-  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'components.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -23,9 +127,28 @@ export default defineConfig([
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: seamsExcept(),
+  },
+  { files: ['src/core/http/**'], rules: seamsExcept('http', 'replies') },
+  { files: ['src/core/ui/feedback.ts'], rules: seamsExcept('feedback') },
+  { files: ['src/core/host/**'], rules: seamsExcept('host') },
+  { files: ['src/core/map/**'], rules: seamsExcept('map') },
+  { files: ['src/core/lib/dates.ts'], rules: seamsExcept('dates') },
+  {
+    // Tests stand behind the seams: they fake the client, the kit and the hosts.
+    files: ['src/**/*.test.ts', 'src/test-setup.ts'],
+    rules: seamsExcept('http', 'feedback', 'host', 'map', 'dates', 'replies'),
+  },
+  {
+    // Tests, browser tests and the simulators poke untyped page globals and platform fakes; the shipped
+    // code has no `any`.
+    files: ['src/**/*.test.ts', 'e2e/**', 'dev/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // Deployment scripts are plain browser scripts that define page globals.

@@ -19,7 +19,9 @@ const ARREARS = 3003
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-const open = openSignedIn
+/** Signs in and opens the route; the shell's arrears dialog stays away so that it never covers the screen. */
+const open: typeof openSignedIn = (openApp, host, route, options = {}) =>
+  openSignedIn(openApp, host, route, { ...options, settings: { arrearNoti: false, ...options.settings } })
 
 /** Certifies the demo driver's green plate and adds an uncertified third one. */
 function twoCertifiedPlates(op: Operator) {

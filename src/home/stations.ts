@@ -90,9 +90,9 @@ export async function stationById(id: number | string, point: Point): Promise<Fo
       row: 5,
     }),
   )
-  const listed = listOf<Station>(res, 'stations')
-  const record = listed.list.find((s) => sameStationId(s?.id, id))
-  return { ok: record !== undefined, record, errmsg: listed.errmsg }
+  const { list, errmsg } = listOf<Station>(res, 'stations')
+  const record = list.find((s) => sameStationId(s?.id, id))
+  return { ok: record !== undefined, record, errmsg }
 }
 
 /** The ten stations nearest to a point (2000 m), nearest first as the server sends them. */

@@ -2,10 +2,9 @@
  * Car park reservations on the car-finding and reservation service: the card texts of a car park and a
  * reservation, the reservation request, and reading the service's replies.
  */
-import dayjs from 'dayjs'
 import type { ReservePark, User } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { DATE_TIME, parseLocal } from '@/core/lib/dates'
+import { DATE_TIME, parseTime } from '@/core/lib/dates'
 
 /** Rows per page of the reservable car parks. */
 export const RESERVE_ROW = 15
@@ -37,9 +36,7 @@ export function parkPhoto(park: Pick<ReservePark, 'photo'> | undefined): string 
 export function reserveTimeText(value: unknown): string {
   if (typeof value !== 'string' || !value) return ''
   // A local time as the main API writes it, or an ISO time with its zone as this client sends it.
-  const t =
-    parseLocal(value) ?? (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(value) ? dayjs(value) : undefined)
-  return t?.isValid() ? t.format(DATE_TIME) : value
+  return parseTime(value)?.format(DATE_TIME) ?? value
 }
 
 /** The reservation request, fields in their order; the time is now, in UTC with milliseconds. */

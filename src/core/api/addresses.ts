@@ -130,21 +130,21 @@ export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = ol
 }
 
 /** GET on an older address with the whole query written into it. No time-out applies. */
-export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<AxiosResponse<any>> {
+export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<AxiosResponse<unknown>> {
   return http.get(olderUrl(key, options))
 }
 
 /** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<AxiosResponse<any>> {
+export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<AxiosResponse<unknown>> {
   return http.post(baseUrl[key], { token: olderToken(), ...body })
 }
 
 /** POST without a body, the fields in the query after the token (the older scan payment). */
-export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<any>> {
+export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<unknown>> {
   return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
 }
 
 /** DELETE with the token and the fields as query parameters, lists as name[]=value. */
-export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<any>> {
+export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<unknown>> {
   return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
 }

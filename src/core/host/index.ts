@@ -75,11 +75,12 @@ export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
   return callSdk<T>(api, rest)
 }
 
+/** The SDK's own callbacks; as methods, so a screen's callback may name the result it expects. */
 type Callbacks = {
-  success?: (res: any) => void
-  fail?: (res: any) => void
-  cancel?: (res: any) => void
-  complete?: (res: any) => void
+  success?(res: unknown): void
+  fail?(res: unknown): void
+  cancel?(res: unknown): void
+  complete?(res: unknown): void
 }
 
 /** Whether an SDK failure object is the driver's cancel. */

@@ -17,7 +17,21 @@ export interface Plus {
   secureStorage?: PlusStorage
   key: { addEventListener(name: 'backbutton', handler: () => void, capture?: boolean): void }
   webview: { currentWebview(): { close(): void; append(view: unknown): void } }
-  [facility: string]: any
+  geolocation: {
+    getCurrentPosition(
+      success: (pos: { coords: { latitude: number; longitude: number } }) => void,
+      fail: (err: unknown) => void,
+    ): void
+  }
+  barcode: { QR: unknown; create(id: string, formats: unknown[], styles: Record<string, string>): unknown }
+  maps: { Point: new (longitude: number | string, latitude: number | string) => unknown; openSysMap(to: unknown, name: string, from: unknown): void }
+  gallery: { pick(success: (picked: unknown) => void, fail: (err: unknown) => void, options: Record<string, unknown>): void }
+  payment: {
+    getChannels(success: (channels: unknown[]) => void, fail: (err: unknown) => void): void
+    request(channel: unknown, statement: Record<string, unknown>, success: () => void, fail: (err: unknown) => void): void
+  }
+  device: { dial(telephone: string, confirm: boolean): void }
+  [facility: string]: unknown
 }
 
 declare global {

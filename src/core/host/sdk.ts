@@ -3,8 +3,6 @@
  * `window.wx`; elsewhere the bundled copy is used, whose calls never settle.
  */
 
-export type WxCallback = (res: any) => void
-
 /** What the client uses of the SDK object. */
 export interface WxSdk {
   config(options: Record<string, unknown>): void
@@ -18,7 +16,7 @@ export interface WxSdk {
   getLocalImgData(options: Record<string, unknown>): void
   previewImage(options: Record<string, unknown>): void
   chooseWXPay(options: Record<string, unknown>): void
-  [api: string]: any
+  [api: string]: unknown
 }
 
 declare global {

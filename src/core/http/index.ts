@@ -47,7 +47,7 @@ export function request(
   url: string,
   params?: Params,
   noToken = false,
-): Promise<AxiosResponse<any>> {
+): Promise<AxiosResponse<unknown>> {
   let sent = params
   if (!noToken) {
     const token = useStore().Authorization

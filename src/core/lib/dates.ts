@@ -22,6 +22,19 @@ export function parseLocal(value: string | null | undefined): Dayjs | undefined 
     : undefined
 }
 
+const ISO_ZONED = /^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/
+
+/**
+ * A server's local text as `parseLocal` reads it, or an ISO time that carries its zone (as this client
+ * itself sends times); undefined for anything else.
+ */
+export function parseTime(value: string | null | undefined): Dayjs | undefined {
+  const local = parseLocal(value)
+  if (local || typeof value !== 'string' || !ISO_ZONED.test(value)) return local
+  const t = dayjs(value)
+  return t.isValid() ? t : undefined
+}
+
 type DateInput = string | number | Date | Dayjs | null | undefined
 
 function toDayjs(value: DateInput): Dayjs | undefined {

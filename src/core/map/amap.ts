@@ -15,7 +15,7 @@ export type AMapPixel = object
 
 /** Objects that emit events: `on(name, handler)`. */
 export interface AMapEventTarget {
-  on(name: string, handler: (event: any) => void): void
+  on(name: string, handler: (event: never) => void): void
 }
 
 export interface AMapMapOptions {
@@ -90,7 +90,7 @@ export interface AMapNamespace {
   Pixel: new (x: number, y: number) => AMapPixel
   ToolBar: new (options: AMapToolBarOptions) => unknown
   Autocomplete: new (options: AMapAutocompleteOptions) => AMapEventTarget
-  event: { addListener(target: AMapEventTarget, name: string, handler: (event: any) => void): unknown }
+  event: { addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown }
 }
 
 declare global {
