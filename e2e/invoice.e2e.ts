@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn as open } from './fixtures'
+import { test, expect, openSignedIn } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { payments, receipts, type SeedPayment } from '../dev/operator/routes/wallet'
+
+/**
+ * Signs in and opens the route as a menu entry does. The shell's arrears notice is off: its dialog, when
+ * the arrears query answers late, would stand over the screen under test.
+ */
+const open: typeof openSignedIn = (openApp, host, route, options = {}) =>
+  openSignedIn(openApp, host, route, { ...options, settings: { arrearNoti: false, ...options.settings } })
 
 const UNINVOICED = '/main/user/api/uninvoiced/payments'
 const APPLY = '/main/user/api/receipt'
@@ -55,10 +62,24 @@ test.describe('electronic invoice request', () => {
     await page.locator('[data-test=menu-entry]', { hasText: '电子发票' }).click()
     await expect(page).toHaveURL(/#\/electronicinvoice$/)
     await expect(page.getByTestId('uninvoiced')).toHaveCount(15)
+    // The third page comes late, so "全选" is tapped while two pages are loaded.
+    const record = ({ user: _u, receipt: _r, ...p }: SeedPayment) => p
+    const rest = waiting(op).map(record)
+    op.control.script({ method: 'GET', path: UNINVOICED, body: { error: 0, payments: rest.slice(15, 30) } })
+    op.control.script({
+      method: 'GET',
+      path: UNINVOICED,
+      delayMs: 2500,
+      body: { error: 0, payments: rest.slice(30, 40) },
+    })
     await expect(page.getByText('全选选中为当前查询到所有记录，并不包含所有账单！')).toBeVisible()
     await expect(page.locator('.van-submit-bar__button')).toBeDisabled()
     await scrollUntil(page, 30)
-
+    // at the end of the list the kit asks for the third page, which is on its way while "全选" is tapped
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000)
+      expect(uninvoicedPages(op)).toHaveLength(3)
+    }).toPass()
     await selectAll(page).click()
     await expect(page.getByTestId('selected-count')).toHaveText('共30条')
     await expect(isTicked(page)).toHaveCount(1)
@@ -107,6 +128,9 @@ test.describe('electronic invoice request', () => {
         .getByTestId('licence')
         .locator('input')
         .fill(kind === 'company' ? '91440300MA5F8XK21Q' : '')
+      // the note takes no 51st character
+      await page.getByTestId('memo').locator('textarea').fill('停'.repeat(51))
+      await expect(page.getByTestId('memo').locator('textarea')).toHaveValue('停'.repeat(50))
       await page.getByTestId('memo').locator('textarea').fill('停车费')
       await page.getByTestId('mail').locator('input').fill('driver@example.com')
       await page.getByTestId('submit').click()

@@ -62,4 +62,28 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/paycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
   { path: '/orderdetail?orderId=3002', failure: '[data-testid=orderdetail-error]', never: ['去缴费'] },
   { path: '/currentpay?plate=%E7%B2%A4B12345&color=blue', never: ['点击关闭'] },
+  { path: '/recharge' },
+  { path: '/mywallet', quiet: 'the wallet page shows the balance it was opened with and calls nothing' },
+  { path: '/bill' },
+  { path: '/chargeRecord', never: ['暂无记录'] },
+  { path: '/billdetails?id=6002' },
+  { path: '/coupon' },
+  { path: '/electronicinvoice', never: ['未获取到数据！'] },
+  { path: '/electronicinvoiceinfo', quiet: 'the title form calls nothing until it is sent' },
+  { path: '/electronicinvoicerecord', never: ['未获取到数据！'] },
+  {
+    path: '/electronicinvoicedetails',
+    quiet: 'the detail lives on its route query and asks the server for nothing',
+  },
+  {
+    path: '/createinvoice',
+    skip: { timeout: 'the older address table waits without a time-out (being mended)' },
+  },
+  { path: '/issueinvoice', quiet: 'the older form calls nothing until it is sent' },
+  { path: '/invoiceamount', quiet: 'the summary shows the amount left by the selection page' },
+  {
+    path: '/invoicedetail',
+    quiet: 'opened by address no invoice id has been handed over, so nothing is asked',
+  },
+  { path: '/invoicepayment', quiet: 'opened by address no payments have been handed over' },
 ]

@@ -2,9 +2,16 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn as open, recordToasts, simCalls } from './fixtures'
+import { test, expect, openSignedIn, recordToasts, simCalls } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { coupons, payments, prepaid, settlePrepaid, PARTNER, WX_PAY_KEY } from '../dev/operator/routes/wallet'
+
+/**
+ * Signs in and opens the route as a menu entry does. The shell's arrears notice is off: its dialog, when
+ * the arrears query answers late, would stand over the screen under test.
+ */
+const open: typeof openSignedIn = (openApp, host, route, options = {}) =>
+  openSignedIn(openApp, host, route, { ...options, settings: { arrearNoti: false, ...options.settings } })
 
 const PAY = '/main/user/api/pay'
 const REFRESH = '/main/user/api/profile/'
@@ -384,6 +391,30 @@ test.describe('wallet, bills and top-up records', () => {
       await expect(cells.nth(3)).toHaveText(own ? `路段${paid.station_name}` : '路段********')
     })
   }
+
+  test('bad replies leave the screens standing: rows that are no record, a list where the record belongs', async ({
+    openApp,
+    op,
+    consoleLines,
+  }) => {
+    op.control.script({
+      method: 'GET',
+      path: '/main/user/api/payments',
+      body: { error: 0, payments: [null, { ...payments(op.ctx.world)[0], user: undefined }, 5] },
+    })
+    op.control.script({ method: 'GET', path: '/main/user/api/payments', body: { error: 1542 } })
+    op.control.script({
+      method: 'GET',
+      path: '/main/user/api/payment/:id',
+      body: { error: 0, payment: [1, 2] },
+    })
+    const page = await open(openApp, 'wx', '/bill')
+    await expect(page.getByTestId('bill')).toHaveCount(1)
+    await page.getByTestId('bill').click()
+    await expect(page.locator('[data-test=detail]').first()).toHaveText('订单编号')
+    await expect(page.locator('[data-test=detail]').nth(6)).toHaveText('停车金额-元')
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
+  })
 
   test('a detail with nothing paid shows "-元"', async ({ openApp, op }) => {
     payments(op.ctx.world)[0].pay = 0

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Payment } from '@/core/api/records'
-import { detailSum, listSum, monthHeading } from './bills'
+import { detailSum, listSum, monthHeading, recordPage } from './bills'
 
 const rows = (...times: string[]) => times.map((paid_time, id) => ({ id, paid_time }) as Payment)
 
@@ -40,4 +40,16 @@ describe('the sums of a bill', () => {
     expect(listSum(value)).toBe(list)
     expect(detailSum(value)).toBe(detail)
   })
+})
+
+describe('a page of records', () => {
+  it.each([
+    [
+      'rows that are no record are left out',
+      { error: 0, payments: [null, 7, { id: 1 }, 'x'] },
+      { rows: [{ id: 1 }] },
+    ],
+    ['the end code', { error: 1542 }, { rows: [], end: true }],
+    ['a refusal', { error: 3, errmsg: '无权限' }, { failed: true, message: '无权限' }],
+  ])('%s', (_what, reply, expected) => expect(recordPage(reply, 'payments')).toEqual(expected))
 })

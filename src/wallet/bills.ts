@@ -7,6 +7,9 @@ import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { envelope } from '@/core/http'
 import { gatewayOptions, getValueByKey, paymentState, service } from '@/core/lib/format'
 
+/** What a screen of the wallet says when its data cannot be read. */
+export const LOAD_FAILED = '数据获取失败'
+
 /** Rows per page: every payment, and the wallet top-ups. */
 export const BILL_ROW = 15
 export const TOP_UP_ROW = 20
@@ -14,15 +17,26 @@ export const TOP_UP_ROW = 20
 /** The service code of a wallet top-up. */
 const TOP_UP_SERVICE = 1
 
+/**
+ * A main-API page of records: a row that is no record (null, a number) would break the row it is drawn in,
+ * so it is left out.
+ */
+export function recordPage<T>(reply: unknown, key: string): PageAnswer<T> {
+  const answer = mainApiPage<T>(reply, key)
+  return 'failed' in answer
+    ? answer
+    : { ...answer, rows: answer.rows.filter((r) => r !== null && typeof r === 'object') }
+}
+
 /** One page of all the driver's payments. */
 export async function billPage(page: number, row: number): Promise<PageAnswer<Payment>> {
-  return mainApiPage<Payment>(envelope(await apis.GetPayments({ page, row })), 'payments')
+  return recordPage<Payment>(envelope(await apis.GetPayments({ page, row })), 'payments')
 }
 
 /** One page of the driver's wallet top-ups. */
 export async function topUpPage(page: number, row: number): Promise<PageAnswer<Payment>> {
   const reply = envelope(await apis.GetServicePayments({ page, row }, { service: TOP_UP_SERVICE }))
-  return mainApiPage<Payment>(reply, 'payments')
+  return recordPage<Payment>(reply, 'payments')
 }
 
 /** The month digits of a payment time: its 6th and 7th characters ("2027-03-05 …" → "03"). */

@@ -4,7 +4,7 @@
  */
 import { apis } from '@/core/api/table'
 import type { PageAnswer } from '@/core/composables/usePagedList'
-import { mainApiPage } from '@/core/composables/usePagedList'
+import { recordPage } from './bills'
 import { envelope } from '@/core/http'
 import { dayEnd } from '@/core/lib/dates'
 import type { Coupon } from '@/core/api/records'
@@ -80,7 +80,7 @@ export function sortCoupons(list: unknown[], now: number, stations: unknown, ios
 
 /** One page of the driver's coupons in a state, as the paged list reads it. */
 export async function couponPage(state: CouponState, page: number, row: number): Promise<PageAnswer<Coupon>> {
-  return mainApiPage<Coupon>(envelope(await apis.GetMyPlans2State({ page, row }, { state })), 'user_plans')
+  return recordPage<Coupon>(envelope(await apis.GetMyPlans2State({ page, row }, { state })), 'user_plans')
 }
 
 /** The four lines of a coupon's detail alert, as plain text. */

@@ -7,5 +7,7 @@ import { failureText } from '@/core/http'
 /** "查看详情>": the payment's parking order, shown by the paid-order detail. */
 export function openPaymentOrder(router: Router, payment: Payment): void {
   useStore().paymentId = payment.pdr ?? 0
-  router.push('/paydetail').catch((e: unknown) => console.warn('invoice: order not opened', failureText(e, 'unknown')))
+  router
+    .push('/paydetail')
+    .catch((e: unknown) => console.warn('invoice: order not opened', failureText(e, 'unknown')))
 }

@@ -6,7 +6,8 @@ import { computed, shallowRef, type Ref } from 'vue'
 import { apis } from '@/core/api/table'
 import type { Payment, Receipt } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
-import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
+import type { PageAnswer } from '@/core/composables/usePagedList'
+import { recordPage } from './bills'
 import { envelope } from '@/core/http'
 import { getValueByKey, invoiceState } from '@/core/lib/format'
 import { add, isDecimal, money, multiply } from '@/core/lib/math'
@@ -17,18 +18,18 @@ export const OLDER_INVOICE_ROW = 10
 
 /** One page of the payments not invoiced yet. */
 export async function uninvoicedPage(page: number, row: number): Promise<PageAnswer<Payment>> {
-  return mainApiPage<Payment>(envelope(await apis.GetUninvoicedPayments({ page, row })), 'payments')
+  return recordPage<Payment>(envelope(await apis.GetUninvoicedPayments({ page, row })), 'payments')
 }
 
 /** The same page through the older address, the token first in its query. */
 export async function olderUninvoicedPage(page: number, row: number): Promise<PageAnswer<Payment>> {
   const reply = envelope(await olderGet('unInvoicedPayment', { query: { page, row } }))
-  return mainApiPage<Payment>(reply, 'payments')
+  return recordPage<Payment>(reply, 'payments')
 }
 
 /** One page of the driver's invoice records. */
 export async function receiptPage(page: number, row: number): Promise<PageAnswer<Receipt>> {
-  return mainApiPage<Receipt>(envelope(await apis.GetReceipts({ page, row })), 'receipts')
+  return recordPage<Receipt>(envelope(await apis.GetReceipts({ page, row })), 'receipts')
 }
 
 /** The decimal sum of `pay` over the payments; a missing or unreadable sum counts as 0. */

@@ -76,6 +76,7 @@ export {
   isCodeOk,
   isOk,
   NETWORK_FAILURE,
+  replyRecord,
   serverMessage,
   type Answer,
 } from './replies'

@@ -97,3 +97,12 @@ export function failureText(error: unknown, fallback = NETWORK_FAILURE): string 
   for (const m of [e.message, e.errMsg]) if (typeof m === 'string' && m) return m
   return fallback
 }
+
+/**
+ * The record under `key` of a reply: a JSON object, never a list, a text or null (a bad reply must not take
+ * the place of a record on a screen); undefined otherwise.
+ */
+export function replyRecord<T extends object>(reply: unknown, key: string): T | undefined {
+  const value = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+}

@@ -5,13 +5,14 @@ import type { MainReply, PaylistOption, User } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
 import type { PayRes } from '@/core/api/records'
 import { yuan } from '@/payment/due'
 import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/cashierReturn'
+import { LOAD_FAILED } from '../bills'
 import {
   appPaid,
   cashierUrl,
@@ -69,24 +70,32 @@ export function useRecharge(router: Router) {
   async function getPayList(): Promise<void> {
     try {
       const reply = envelope<MainReply & { paylist?: unknown }>(await apis.GetPaylist({}))
-      if (!isOk(reply) || !Array.isArray(reply.paylist)) return
-      payList.value = reply.paylist as PaylistOption[]
+      if (!isOk(reply) || !Array.isArray(reply.paylist)) {
+        // Only "自定义" would stand: the driver is told why the offered amounts are missing.
+        failToast(serverMessage(reply, LOAD_FAILED))
+        return
+      }
+      payList.value = (reply.paylist as unknown[]).filter(
+        (o): o is PaylistOption => !!o && typeof o === 'object' && !Array.isArray(o),
+      )
       const first = payList.value[0]
       if (!first) return
       payMoney.value = first.pay
       payId.value = first.id
     } catch (e) {
       console.warn('recharge: options not loaded', failureText(e))
+      failToast(failureText(e, LOAD_FAILED))
     }
   }
 
   /** The balance reload: the older profile address; the balance cut to three decimals. */
   async function refreshUserInfo(): Promise<void> {
     try {
-      const reply = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
-      if (!isOk(reply) || !reply.user || typeof reply.user !== 'object') return
-      store.setUserInfo(reply.user)
-      balance.value = floorTo(reply.user.amount, 3)
+      const reply = envelope(await olderGet('refresh'))
+      const user = replyRecord<User>(reply, 'user')
+      if (!isOk(reply) || !user) return
+      store.setUserInfo(user)
+      balance.value = floorTo(user.amount, 3)
     } catch (e) {
       console.warn('recharge: balance not reloaded', failureText(e))
     }
