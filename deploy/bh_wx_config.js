@@ -34,6 +34,9 @@
   // Identifiers and keys.
   window.appId = 'wx5e0d1c93fcbaa6e1'
   window.wxPayKey = 'dtwA6NrpwAG79vJsUhS9DQgOwDMwEwYC'
+  // Berth sharing is not offered (no WorkUrl): no request-key cipher.
+  window.shareKey = ''
+  window.shareIv = ''
   window.partnerId = ''
   window.partnerKey = ''
   window.appIdYl = '8986104216033105'

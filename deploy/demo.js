@@ -37,6 +37,10 @@
   window.appId = 'wxd0e1f2a3b4c5d6e7'
   window.wxPayKey = 'DemoPayKey0123456789abcdefABCDEF'
   window.appKey = 'DemoAppKey0123456789abcdefABCDEF'
+  // The berth-sharing request key's cipher: AES-128-CBC key and IV, 16 characters each.
+  window.shareKey = 'DemoShareKey2027'
+  window.shareIv = 'DemoShareIv-2027'
+  window.sharedAddr = '广东省深圳市福田区'
   window.appAppId = 'wxa1b2c3d4e5f6a7b8'
   window.partnerId = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
   window.partnerKey = 'F9E8D7C6B5A4938271605F4E3D2C1B0A'
@@ -118,6 +122,7 @@
     { icon: 'iconkefu', index: 'service', name: '联系客服' },
     { icon: 'iconshensu', index: '/ConplaintRecord', name: '订单申诉' },
     { icon: 'iconzulin', index: '/carrental', name: '车位租赁' },
+    { icon: 'iconzulin', index: '/berthsharedlist', name: '车位共享' },
     { icon: 'iconshezhi1', index: '/setting', name: '设置' },
     { icon: 'iconguanyu', index: '/aboutwe', name: '关于我们' },
     { icon: 'iconguanyu', index: '/userprivacy', name: '用户隐私协议' },

@@ -36,6 +36,9 @@
   // Identifiers and keys.
   window.appId = 'wxb8d6612e58ba78dd'
   window.wxPayKey = 'NMQ3SD2Cf75lu0vIv8VerXJoN0rdXBPV'
+  // Berth sharing is not offered (no WorkUrl): no request-key cipher.
+  window.shareKey = ''
+  window.shareIv = ''
   window.partnerId = '042E4734E5225DFA32D5843CEC7C2FCB'
   window.partnerKey = 'FF9BB1A19BC41E0091D3FD1B8BD644BF'
   window.appIdYl = ''

@@ -33,6 +33,9 @@
   // Identifiers and keys.
   window.appId = 'wxa22eb37048053756'
   window.wxPayKey = 'dtwA6NrpwAG79vJsUhS9DQgOwDMwEwYC'
+  // Berth sharing is not offered (no WorkUrl): no request-key cipher.
+  window.shareKey = ''
+  window.shareIv = ''
   window.partnerId = ''
   window.partnerKey = ''
   window.appIdYl = ''

@@ -33,6 +33,9 @@
   // Identifiers and keys.
   window.appId = 'wxc05e6810a39a06da'
   window.wxPayKey = 'dtwA6NrpwAG79vJsUhS9DQgOwDMwEwYC'
+  // Berth sharing is not offered (no WorkUrl): no request-key cipher.
+  window.shareKey = ''
+  window.shareIv = ''
   window.partnerId = 'ACBE807901F42DA3D9B8BDC1169EE596'
   window.partnerKey = 'EAB589994CB0E9C7619BC680CA56FE16'
   window.appIdYl = ''

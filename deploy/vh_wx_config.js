@@ -34,6 +34,9 @@
   // Identifiers and keys.
   window.appId = 'wxba577f87ffeb93a2'
   window.wxPayKey = 'a5N1bTvJ1QpjJabwwV7q3jBQqP4PDhAn'
+  // Berth sharing is not offered (no WorkUrl): no request-key cipher.
+  window.shareKey = ''
+  window.shareIv = ''
   window.appKey = 'bd7cf3894c2305c7fb1394c271ea1511'
   window.appAppId = 'wx97424871fcbaa6e1'
   window.partnerId = '72BA63DF7CA5D7111BF675949B796988'

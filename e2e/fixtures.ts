@@ -185,6 +185,21 @@ export async function mapCalls(page: Page, api?: string): Promise<{ api: string;
   return api ? calls.filter((c) => c.api === api) : calls
 }
 
+/** What each host's bridge received from a navigation, as [latitude, longitude]. */
+export async function navigated(page: Page, host: Host): Promise<[number, number][]> {
+  if (host === 'wx')
+    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
+  if (host === 'h5app')
+    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
+      c.options.dst.latitude,
+      c.options.dst.longitude,
+    ])
+  return (await simCalls(page, 'guideAction')).map((c) => [
+    Number(c.options.args[1]),
+    Number(c.options.args[0]),
+  ])
+}
+
 /** Host simulator calls recorded in the page. */
 export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
   const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
@@ -31,21 +31,6 @@ const markerTitles = (page: Page) =>
 const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByTestId('lot-berths') })
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
-
-/** What each host's bridge received from a navigation, as [latitude, longitude]. */
-async function navigated(page: Page, host: Host): Promise<[number, number][]> {
-  if (host === 'wx')
-    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
-  if (host === 'h5app')
-    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
-      c.options.dst.latitude,
-      c.options.dst.longitude,
-    ])
-  return (await simCalls(page, 'guideAction')).map((c) => [
-    Number(c.options.args[1]),
-    Number(c.options.args[0]),
-  ])
-}
 
 async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
   const page = await openSignedIn(openApp, host, route, options)

@@ -5,8 +5,10 @@
  * callers read.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shareRequestKey } from '../../src/core/lib/shareKey'
 import { createPinia, setActivePinia } from 'pinia'
 import { startOperator, type Operator } from './server'
+import { SHARE_IV, SHARE_KEY } from './routes/shares'
 import { issueToken, md5, type World } from './world'
 import { captchas, SMS_CODE } from './routes/account'
 import { reserveRecords } from './routes/findcar'
@@ -64,7 +66,8 @@ beforeEach(() => {
 
 const plate = '粤B12345'
 const here = { longitude: 114.057865, latitude: 22.543096 }
-const key = '?key=' + 'QmVydGhLZXkwMTIzNDU2Nw=='
+// A key of the moment the suite runs: the stand-in refuses one older than a minute.
+const key = '?key=' + shareRequestKey(Date.now(), SHARE_KEY, SHARE_IV)
 const codeFor = (telephone: string) => (w: World) => captchas(w).set(telephone, SMS_CODE)
 const reserved = (w: World) =>
   reserveRecords(w).push({

@@ -21,5 +21,14 @@ export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } =
       name: 'parkinglotdetail',
       component: () => import('@/home/screens/ParkingLotDetailScreen.vue'),
     },
+    // Finding the parked car.
+    { path: '/findcar', name: 'findcar', component: () => import('@/home/screens/FindCarScreen.vue') },
+    {
+      path: '/findcardetails',
+      name: 'findcardetails',
+      component: () => import('@/home/screens/FindCarDetailsScreen.vue'),
+    },
+    { path: '/addfindcard', name: 'addfindcard', component: () => import('@/home/screens/AddFindCardScreen.vue') },
+    { path: '/findcarroad', name: 'findCarRoad', component: () => import('@/home/screens/FindCarRoadScreen.vue') },
   ],
 }

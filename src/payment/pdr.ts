@@ -55,13 +55,14 @@ export type ListOutcome = { ok: true; pdrs: Pdr[] } | { ok: false }
 
 /**
  * One plate's orders in one state (1 current parking, 8 arrears), one page of them (the current-parking
- * screen asks for page 1 of 1000); throws when no reply arrives.
+ * screen asks for page 1 of 1000, car finding for page 1 of 1, the route to the car for no page at all);
+ * throws when no reply arrives.
  */
 export async function plateOrders(
   plate: string,
   color: string,
   state: number,
-  paging = { page: 1, row: 1000 },
+  paging: { page?: number; row?: number } = { page: 1, row: 1000 },
 ): Promise<ListOutcome> {
   const reply = envelope(
     await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),

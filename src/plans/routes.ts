@@ -51,7 +51,7 @@ const rentingRoutes: RouteRecordRaw[] = [
   ).map(([name, component]) => ({ path: '/parkingPlaceRent/' + name, name, component })),
 ]
 
-/** Parking-time plans and car park reservations. */
+/** Parking-time plans, car park reservations and berth sharing. */
 const planRoutes: RouteRecordRaw[] = [
   { path: '/combo', name: 'combo', component: () => import('@/plans/screens/ComboScreen.vue') },
   { path: '/mycombo', name: 'mycombo', component: () => import('@/plans/screens/MyComboScreen.vue') },
@@ -66,6 +66,21 @@ const planRoutes: RouteRecordRaw[] = [
     component: () => import('@/plans/screens/ParkAppointScreen.vue'),
   },
   { path: '/appoint', name: 'appoint', component: () => import('@/plans/screens/AppointScreen.vue') },
+  {
+    path: '/berthsharedlist',
+    name: 'berthsharedlist',
+    component: () => import('@/plans/screens/BerthSharedListScreen.vue'),
+  },
+  {
+    path: '/myberthshared',
+    name: 'myberthshared',
+    component: () => import('@/plans/screens/MyBerthSharedScreen.vue'),
+  },
+  {
+    path: '/editberthshared',
+    name: 'editberthshared',
+    component: () => import('@/plans/screens/EditBerthSharedScreen.vue'),
+  },
 ]
 
 /** Routes of the plans, month-card, berth-sharing, renting and reservation screens. */

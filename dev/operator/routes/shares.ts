@@ -1,8 +1,9 @@
 /**
- * The berth-sharing service. Every call carries the request key in its query (`?key=…`); the stand-in
- * cannot decrypt it without the deployment's cipher settings, so it checks that one is there and has the
- * form of 24 Base64 characters.
+ * The berth-sharing service. Every call carries the request key as the first value of its raw query
+ * (`?key=…`, Base64 unencoded): the stand-in decrypts it with the demo deployment's cipher settings and
+ * refuses a key that is not a time within a minute of now. `keyTimes` records the decrypted times.
  */
+import { createDecipheriv } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
@@ -40,7 +41,7 @@ export function seedShares(world: World): void {
       endDay: '2027-06-30',
       beginTime: '08:30',
       endTime: '18:00',
-      week: '1,2,3,4,5',
+      week: ',1,2,3,4,5,',
       state: 1,
       checkState: 2,
       price: 5,
@@ -54,7 +55,7 @@ export function seedShares(world: World): void {
       endDay: '2027-03-31',
       beginTime: '19:00',
       endTime: '23:30',
-      week: '1,2,3,4,5,6,7',
+      week: ',1,2,3,4,5,6,7,',
       state: 2,
       checkState: 1,
       price: 4,
@@ -68,7 +69,7 @@ export function seedShares(world: World): void {
       endDay: '2027-11-14',
       beginTime: '09:00',
       endTime: '17:30',
-      week: '6,7',
+      week: ',6,7,',
       state: 1,
       checkState: 2,
       price: 6,
@@ -82,7 +83,7 @@ export function seedShares(world: World): void {
       endDay: '2027-02-28',
       beginTime: '07:00',
       endTime: '20:00',
-      week: '1,3,5',
+      week: ',1,3,5,',
       state: 1,
       checkState: 3,
       price: 5,
@@ -90,13 +91,32 @@ export function seedShares(world: World): void {
   ] satisfies SeedShare[]
 }
 
-const KEY = /^[A-Za-z0-9+/]{22}==$|^[A-Za-z0-9+/]{23}=$|^[A-Za-z0-9+/]{24}$/
+/** The demo deployment's request-key cipher (deploy/demo.js `shareKey`, `shareIv`). */
+export const SHARE_KEY = 'DemoShareKey2027'
+export const SHARE_IV = 'DemoShareIv-2027'
+/** How far a key's time may lie from now. */
+const KEY_WINDOW_MS = 60_000
 
-/** The key as the client sent it; a "+" read as a blank by the query parser is put back. */
-function keyOf(req: FastifyRequest): string {
-  const raw = (req.query as Record<string, unknown>)?.key
-  return typeof raw === 'string' ? raw.replace(/ /g, '+') : ''
+/** The key as written in the raw query: first, behind "?key=", up to the next "&". */
+export function rawKey(url: string): string {
+  const m = /\?key=([^&#]*)/.exec(url)
+  return m ? m[1] : ''
 }
+
+/** The time a request key carries, or undefined when it does not decrypt to 13 digits. */
+export function keyTime(key: string, cipherKey = SHARE_KEY, iv = SHARE_IV): number | undefined {
+  if (!/^[A-Za-z0-9+/]{22}==$/.test(key)) return undefined
+  try {
+    const d = createDecipheriv('aes-128-cbc', Buffer.from(cipherKey, 'utf8'), Buffer.from(iv, 'utf8'))
+    const text = Buffer.concat([d.update(Buffer.from(key, 'base64')), d.final()]).toString('utf8')
+    return /^\d{13}$/.test(text) ? Number(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Times of the keys received, in order (for tests). */
+export const keyTimes = (w: World) => ((w.shareKeyTimes ??= []) as number[])
 
 const sharesModule: OperatorModule = {
   name: 'shares',
@@ -105,7 +125,10 @@ const sharesModule: OperatorModule = {
     const K = PREFIX.shares
     const w = () => ctx.world
     const refused = (req: FastifyRequest) => {
-      if (!KEY.test(keyOf(req))) return { code: 403, msg: '请求密钥无效', total: 0, data: [] }
+      const t = keyTime(rawKey(req.raw.url ?? ''))
+      if (t === undefined || Math.abs(Date.now() - t) > KEY_WINDOW_MS)
+        return { code: 403, msg: '请求密钥无效', total: 0, data: [] }
+      keyTimes(w()).push(t)
       if (!ctx.userOf(req)) return { code: 401, msg: '请先登录', total: 0, data: [] }
       return undefined
     }

@@ -452,7 +452,7 @@ export interface CallTypes {
   getPlateColorPayingPdrs: Call<Main<{ pdrs: Pdr[] }>>
   getPlateColorUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>>
   /** the older payment screens send the stored token themselves; the request function sends its own over it */
-  getPlateColorPdrsState: Call<Main<{ pdrs: Pdr[] }>, Paging & { token?: string }>
+  getPlateColorPdrsState: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging> & { token?: string }>
   GetVelqornGetInfo: Call<VelqornReply<Info[]>>
   GetGetInfoId: Call<unknown, { id: number | string }>
   GetStations: Call<Main<{ stations: Station[] }>>

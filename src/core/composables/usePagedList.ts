@@ -3,9 +3,10 @@ import { ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
 
 /**
  * What one page request came to: the rows of the page (with `end` when no page follows it), or a failure
- * with the text to show, if the reply had one.
+ * with the text to show, if the reply had one (with `end` when the list should ask for nothing more until a
+ * refresh).
  */
-export type PageAnswer<T> = { rows: T[]; end?: boolean } | { failed: true; message?: string }
+export type PageAnswer<T> = { rows: T[]; end?: boolean } | { failed: true; message?: string; end?: boolean }
 
 export interface PagedListOptions {
   /** rows per page, sent as `row` */
@@ -57,6 +58,7 @@ export function usePagedList<T>(
       failure.value = answer.message ?? ''
       if (options.endOnFailure) finished.value = true
       else error.value = true
+      if (answer.end) finished.value = true
       return
     }
     failure.value = ''

@@ -42,6 +42,18 @@ describe('a picture box', () => {
     expect(box.shown.value).toBe('')
   })
 
+  it('with keepOnFailedRead, a failed read brings back the picture before it', async () => {
+    const box = usePictureBox({ keepOnFailedRead: true })
+    pick('first').ok({ shown: 'first-read', text: 'AA==' })
+    await box.take()
+    await box.picture()
+    const read = pick('second')
+    await box.take()
+    read.fail(new Error('read failed'))
+    expect(await box.readPicture()).toEqual({ shown: 'first-read', text: 'AA==' })
+    expect(box.shown.value).toBe('first-read')
+  })
+
   it('keeps its picture when the host refuses a new pick', async () => {
     const box = usePictureBox()
     pick('first').ok({ shown: 'first', text: 'AA==' })

@@ -4,12 +4,15 @@ import { failureText } from '@/core/http'
 
 /**
  * One picture box of a form. The box shows a taken picture at once, but counts as filled only once its
- * data has arrived: `picture()` waits for a read under way, and a failed read empties the box. A newer
- * pick wins over the read of an older one.
+ * data has arrived: `picture()` waits for a read under way, and a failed read empties the box (or, with
+ * `keepOnFailedRead`, brings back the picture it held before). A newer pick wins over the read of an older
+ * one.
  */
-export function usePictureBox() {
+export function usePictureBox(options: { keepOnFailedRead?: boolean } = {}) {
   const shown = ref('')
   let text = ''
+  /** the picture as read, for a form that sends it as shown */
+  let read: ReadPicture | undefined
   let pending: Promise<unknown> = Promise.resolve()
   let generation = 0
 
@@ -17,19 +20,24 @@ export function usePictureBox() {
   async function take(): Promise<void> {
     const taken = await takePicture()
     const mine = ++generation
+    const before = { shown: shown.value, text, read }
     shown.value = taken.shown
     text = ''
+    read = undefined
     pending = taken.read.then(
-      (read: ReadPicture) => {
+      (arrived: ReadPicture) => {
         if (mine !== generation) return
-        shown.value = read.shown
-        text = read.text
+        shown.value = arrived.shown
+        text = arrived.text
+        read = arrived
       },
       (e: unknown) => {
         if (mine !== generation) return
         console.warn('picture: not read', failureText(e, 'unknown'))
-        shown.value = ''
-        text = ''
+        const back = options.keepOnFailedRead ? before : { shown: '', text: '', read: undefined }
+        shown.value = back.shown
+        text = back.text
+        read = back.read
       },
     )
   }
@@ -44,7 +52,13 @@ export function usePictureBox() {
     return text
   }
 
-  return { shown: readonly(shown), take, picture }
+  /** The picture once its read has settled, as read; undefined for an empty box. */
+  async function readPicture(): Promise<ReadPicture | undefined> {
+    await picture()
+    return read
+  }
+
+  return { shown: readonly(shown), take, picture, readPicture }
 }
 
 export type PictureBox = ReturnType<typeof usePictureBox>

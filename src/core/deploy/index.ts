@@ -104,6 +104,11 @@ export interface DeploymentSettings {
   appId: string
   wxPayKey: string
   appKey: string
+  /** the berth-sharing request key's AES-128 key and IV: 16 characters each, used as their UTF-8 bytes */
+  shareKey: string
+  shareIv: string
+  /** the default address of a berth registered for sharing (province, city, district) */
+  sharedAddr: string
   appAppId: string
   partnerId: string
   partnerKey: string

@@ -3,6 +3,7 @@
  * unless their style is imported too, so it is imported once, here.
  */
 import {
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -47,6 +48,11 @@ export function loadingToast(message: string, duration = 0): (message: string) =
   return (next) => {
     shown.message = next
   }
+}
+
+/** Closes an open dialog, as if cancelled (a screen that asked is leaving). */
+export function hideDialog(): void {
+  closeDialog()
 }
 
 export function hideToast(): void {

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { berthText, parkingTimeText } from './findCar'
+import { navigablePoint, navigateTo } from '@/core/host/place'
+import { weekText } from '@/plans/sharing'
+import { bridge } from '@/core/host'
+
+describe('car finding', () => {
+  it.each([
+    [59, '0分59秒'],
+    [3600, '1小时 0分0秒'],
+    [86400, '1天 0分0秒'],
+    [90061, '1天 1小时 1分1秒'],
+    [undefined, '0分0秒'],
+  ])('parking time %j reads %j', (d, t) => expect(parkingTimeText(d)).toBe(t))
+
+  it.each([
+    [{ enter_devname: 'A-01' }, undefined, 'A-01'],
+    [{ enter_devname: '' }, undefined, '暂无信息'],
+    [{ enter_devname: 'A-01' }, { berthName: '' }, '暂无信息'],
+    [{ enter_devname: 'A-01' }, { berthName: 'B2-18' }, 'B2-18'],
+  ])('berth of %j with note %j: %s', (pdr, note, text) =>
+    expect(berthText({ id: 1, ...pdr }, note as never)).toBe(text),
+  )
+
+  it.each([
+    [22.5, 114.1, { lat: 22.5, lng: 114.1 }],
+    ['22.5', '114.1', { lat: 22.5, lng: 114.1 }],
+    [undefined, 114.1, undefined],
+    ['', '', undefined],
+    [NaN, 1, undefined],
+    ['abc', 1, undefined],
+  ])('a place at %j, %j is %j', (lat, lng, point) => expect(navigablePoint(lat, lng)).toEqual(point))
+
+  it('hands only a readable place to the host', () => {
+    const open = vi.spyOn(bridge, 'openLocation').mockImplementation(() => undefined)
+    expect(navigateTo(undefined, undefined)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(navigateTo('22.5', 114.1, '市民中心')).toBe(true)
+    expect(open).toHaveBeenCalledWith(22.5, 114.1, '市民中心')
+  })
+})
+
+describe('berth sharing', () => {
+  it.each([
+    [',1,2,3,4,5,', '1,2,3,4,5'],
+    ['[1,2]', '1'],
+    ['12', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('week %j shows %j', (week, text) => expect(weekText(week)).toBe(text))
+})

@@ -1,0 +1,59 @@
+/**
+ * Car finding: a plate's current order, the car position note kept for it on the car-finding service, and
+ * what the cards show of them.
+ */
+import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
+import { apis } from '@/core/api/table'
+import { text } from '@/core/deploy'
+import { envelope, failureText, isOk } from '@/core/http'
+import { plateOrders, PdrState } from '@/payment/pdr'
+import placeholder from './assets/car-placeholder.svg'
+
+/** The picture shown where a card has no photo of its own. */
+export const NO_PHOTO = placeholder
+
+/** What a card shows for an empty field. */
+export const NO_INFO = '暂无信息'
+
+/** The plate's first current order (page 1, one row); none on a refusal, an empty answer or a failure. */
+export async function currentOrder(plate: Pick<Plate, 'plate' | 'color'>): Promise<Pdr | undefined> {
+  try {
+    const outcome = await plateOrders(plate.plate, plate.color, PdrState.parking, { page: 1, row: 1 })
+    return outcome.ok ? outcome.pdrs[0] : undefined
+  } catch (e) {
+    console.warn('findcar: order not read', failureText(e))
+    return undefined
+  }
+}
+
+/** The note kept for an order; none when the service has none, refuses or cannot be reached. */
+export async function noteOf(dealno: unknown): Promise<FindCarNote | undefined> {
+  if (typeof dealno !== 'string' && typeof dealno !== 'number') return undefined
+  try {
+    const reply = envelope(await apis.GetFindCarDealno({ dealno: String(dealno) }))
+    return isOk(reply) && reply.data && typeof reply.data === 'object' ? reply.data : undefined
+  } catch (e) {
+    console.warn('findcar: note not read', failureText(e))
+    return undefined
+  }
+}
+
+/** The stored photo of a note under the deployment's `imgUrl2`, or the placeholder. */
+export function notePhoto(note: FindCarNote | undefined): string {
+  return note?.photo ? text('imgUrl2') + note.photo : NO_PHOTO
+}
+
+/** The berth of a card: the note's, or the order's own when there is no note. */
+export function berthText(pdr: Pdr, note: FindCarNote | undefined): string {
+  return (note ? note.berthName : pdr.enter_devname) || NO_INFO
+}
+
+/** The parking time of the detail: "1天 2小时 3分4秒", days and hours only when above zero. */
+export function parkingTimeText(duration: unknown): string {
+  const n = Number(duration)
+  const d = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const days = Math.floor(d / 86400)
+  const hours = Math.floor((d % 86400) / 3600)
+  const parts = [days > 0 ? days + '天' : '', hours > 0 ? hours + '小时' : '']
+  return [...parts.filter(Boolean), `${Math.floor((d % 3600) / 60)}分${d % 60}秒`].join(' ')
+}
