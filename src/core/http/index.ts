@@ -76,6 +76,7 @@ export {
   failureText,
   isCodeOk,
   isOk,
+  NETWORK_FAILURE,
   replyRecord,
   serverMessage,
   type Answer,

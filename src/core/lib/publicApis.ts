@@ -4,7 +4,7 @@
  */
 import { apis } from '@/core/api/table'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
-import { useStore } from '@/core/store'
+import { isUserRecord, useStore } from '@/core/store'
 
 type ProfileAnswer = ReturnType<typeof apis.GetProfile>
 let profileRead: ProfileAnswer | undefined
@@ -27,7 +27,7 @@ export async function refreshUserInfo(): Promise<void> {
       return
     }
     // A success without a user record must not blank the store screens read from.
-    if (!res.user || typeof res.user !== 'object') {
+    if (!isUserRecord(res.user)) {
       console.warn('profile: reply without a user record')
       return
     }

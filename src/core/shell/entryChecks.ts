@@ -9,7 +9,7 @@ import type { Plate, User } from '@/core/api/records'
 import { readProfile } from '@/core/lib/publicApis'
 import { isOn } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
-import { storedToken, type Store } from '@/core/store'
+import { isUserRecord, storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
 /** The order state of arrears. */
@@ -69,7 +69,7 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     const reply = envelope(await readProfile())
     if (!isOk(reply)) return
     // A success without a user record would wipe the driver from every screen: keep the one we have.
-    if (!reply.user || typeof reply.user !== 'object') return
+    if (!isUserRecord(reply.user)) return
     user = reply.user as User
   } catch (e) {
     console.warn('shell: profile reload failed', failureText(e))
