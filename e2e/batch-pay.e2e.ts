@@ -234,8 +234,8 @@ test('a batch whose answer is lost says so and reads what is still owed', async 
   const page = await open(openApp, 'wx', LIST)
   await expect(items(page)).toHaveCount(2)
   // The server takes the payment, then the connection drops before its answer arrives.
-  // (three times: the browser sends a POST again once when its connection is dropped)
-  op.control.script({ method: 'POST', path: PAY, drop: true, times: 3 })
+  // (every time: the browser sends a POST again on each kept-alive connection that drops)
+  op.control.script({ method: 'POST', path: PAY, drop: true, times: Infinity })
   Object.assign(order(op, 3002), { state: 2, paid: 8, debts: 0 } satisfies Partial<SeedPdr>)
   await payTicked(page, [0], 'wallet')
   await expect(page.locator('.van-toast--fail')).toBeVisible()

@@ -1,32 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
+import { test, expect, simCalls, type Host } from './fixtures'
+import { openHome } from './homeOpen'
 
 const STATIONS = '/main/user/api/stations'
 const rows = (page: Page) => page.locator('[data-testid="nearby"] [data-test="kw-recommend-item"]')
 const names = (page: Page) => rows(page).locator('.kw-recommend-item-name')
-
-/** The demo driver signed in on the home page of a host. */
-export async function openHome(
-  openApp: (host: Host, o?: OpenOptions) => Promise<Page>,
-  host: Host,
-  options: OpenOptions = {},
-): Promise<Page> {
-  const path = host === 'h5app' ? '/#/' : host === 'wx' ? '/?code=demo#/' : '/?phoneNum=13800138000#/'
-  const shellLogin: Record<string, string> =
-    host === 'h5app'
-      ? {
-          '__plus:login': 'true',
-          '__plus:telephone': '13800138000',
-          '__plus-secure:password': 'cred-1001-7f3a',
-        }
-      : {}
-  return openApp(host, {
-    path,
-    ...options,
-    settings: { arrearNoti: false, ...options.settings },
-    localStorage: { ...shellLogin, ...options.localStorage },
-  })
-}
 
 const station = (id: number, name: string, type = 3, distance = '0.42') => ({
   id,

@@ -226,7 +226,7 @@ test.describe('/currentpay', () => {
     op,
   }) => {
     const page = await open(openApp, 'wx', '/')
-    op.control.script({ method: 'GET', path: TRUSTPAY, drop: true, times: 3 })
+    op.control.script({ method: 'GET', path: TRUSTPAY, drop: true, times: Infinity })
     await page.evaluate((r) => (location.hash = r), '#' + CURRENT)
     await expect(failToast(page, '获取无感支付开通信息失败，请下拉重新获取')).toBeVisible()
     await expect(button(page, 'userpay')).toBeDisabled()

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, type Host } from './fixtures'
+import {
+  test,
+  expect,
+  MAP_SCRIPT,
+  mapCalls,
+  navigated,
+  openSignedIn,
+  type Host,
+  type OpenOptions,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { metres, stations, type SeedStation } from '../dev/operator/routes/stations'
 
@@ -32,8 +41,10 @@ const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByT
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
-async function openMap(openApp: any, host: Host, route = '/home/park', options = {}) {
-  const page = await openSignedIn(openApp, host, route, options)
+async function openMap(openApp: any, host: Host, route = '/home/park', options: OpenOptions = {}) {
+  // The shell's arrears question would stand over the map whenever its check ends: it has its own tests.
+  const settings = { arrearNoti: false, ...options.settings }
+  const page = await openSignedIn(openApp, host, route, { ...options, settings })
   await expect(simMap(page)).toBeVisible()
   return page
 }

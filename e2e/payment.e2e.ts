@@ -474,7 +474,8 @@ const BAD_REPLIES = [
   { what: 'HTTP 500', reply: { status: 500, body: { error: 500, errmsg: 'Internal Server Error' } } },
   { what: 'a malformed body', reply: { raw: '{"error":0,"pdr":' } },
   { what: 'an empty body', reply: { raw: '' } },
-  { what: 'a dropped connection', reply: { drop: true, times: 5 } },
+  // The browser sends a request again on each kept-alive connection that drops: every attempt is dropped.
+  { what: 'a dropped connection', reply: { drop: true, times: Infinity } },
 ] as const
 
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
@@ -543,7 +544,7 @@ for (const bad of BAD_REPLIES) {
       consoleLines,
     }) => {
       const page = await open(openApp, 'wx', '/')
-      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', ...bad.reply, times: 3 })
+      op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', times: 3, ...bad.reply })
       await page.evaluate(() => (location.hash = '#/paydetail?orderid=3004'))
       await expect(page.getByTestId('paydetail')).toBeVisible()
       await expect(toast(page, '数据请求失败')).toBeVisible()

@@ -30,6 +30,8 @@ const plate = (id: number, text: string, color: string): SeedPlate => ({
 
 /** Leaves the tab shell for a route outside it and comes back: a new entry into the shell. */
 async function leaveAndReturn(page: Page) {
+  // Signed in first: the sign-in's own navigation home would otherwise undo the leaving.
+  await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/parkpay'))
   await expect(page.locator('[data-testid="tabbar"]')).toHaveCount(0)
   await page.evaluate(() => (location.hash = '#/'))
@@ -40,7 +42,8 @@ test.describe('tab shell', () => {
   test('switches between the tabs without reloading the profile', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await expect(chosenTab(page)).toHaveText('首页')
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(1)
+    // The shell and the home page each reload the profile once.
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
 
     await tab(page, '停车').click()
     await expect.poll(() => hash(page)).toBe('#/home/park')
@@ -56,10 +59,10 @@ test.describe('tab shell', () => {
     await tab(page, '首页').click()
     await expect.poll(() => hash(page)).toBe('#/')
 
-    // Only a new entry into the shell reloads the profile: the mine tab reloads the driver on each visit
-    // itself, so three calls in all prove the tab changes made none.
+    // Only a new entry into the shell reloads the profile: the mine tab and the home page reload the driver
+    // on each visit themselves (one each on the way back), so six calls in all prove the tab changes made none.
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(3)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(6)
     expect(shellArrears(op)).toHaveLength(0)
   })
 
@@ -97,14 +100,15 @@ test.describe('bind-plate prompt', () => {
       await dialog(page).locator('.van-dialog__cancel').click()
       await expect(dialog(page)).toBeHidden()
 
+      // Each entry reloads the profile twice: in the shell and in the home page.
       await leaveAndReturn(page)
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
       // The snapshot carries the store into the reload of the same tab: still no second prompt.
       await page.reload()
       await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(3)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(6)
       await leaveAndReturn(page)
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(8)
       await expect(dialog(page)).toBeHidden()
       // Without plates there is no arrears check.
       expect(shellArrears(op)).toHaveLength(0)
@@ -120,9 +124,9 @@ test.describe('bind-plate prompt', () => {
 
   test('an empty plate list is a list: no prompt and no arrears query', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=noplates#/' })
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(1)
-    await leaveAndReturn(page)
     await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+    await leaveAndReturn(page)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
     await expect(dialog(page)).toHaveCount(0)
     expect(shellArrears(op)).toHaveLength(0)
   })
@@ -183,7 +187,7 @@ test.describe('arrears notice', () => {
   test('without arrearNoti no order is queried', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
     expect(shellArrears(op)).toHaveLength(0)
     await expect(dialog(page)).toHaveCount(0)
   })
@@ -191,7 +195,14 @@ test.describe('arrears notice', () => {
 
 test('a failed profile reload shows its fail toast and no dialog', async ({ openApp, op }) => {
   // An HTTP failure fails the call even when its body looks like a success.
-  op.control.script({ method: 'GET', path: PROFILE, status: 500, body: { error: 0, user: { id: 1001 } } })
+  // Both the shell's reload and the home page's own fail.
+  op.control.script({
+    method: 'GET',
+    path: PROFILE,
+    status: 500,
+    body: { error: 0, user: { id: 1001 } },
+    times: 2,
+  })
   const page = await openApp('wx', { path: '/?code=demo#/' })
   await expect(page.locator('.van-toast')).toContainText('获取用户信息失败')
   await expect(dialog(page)).toHaveCount(0)

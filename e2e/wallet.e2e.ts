@@ -297,7 +297,8 @@ test.describe('wallet, bills and top-up records', () => {
   test('the mine tab’s wallet entry opens the wallet, which leads to recharge, bills and coupons', async ({
     openApp,
   }) => {
-    const page = await open(openApp, 'wx', '/home/mine')
+    // Within the tab shell its arrears question would stand over the tab whenever its check ends.
+    const page = await open(openApp, 'wx', '/home/mine', { settings: { arrearNoti: false } })
     await page.locator('[data-test=tile]', { hasText: '我的钱包' }).click()
     await expect(page).toHaveURL(/#\/mywallet$/)
     await expect(page.getByTestId('balance')).toHaveText('58.50')
@@ -457,9 +458,7 @@ test.describe('coupons', () => {
         .requests('GET', '/main/user/api/my/plans/2/state/:state')
         .filter((r) => r.path.endsWith('/1'))
         .map((r) => r.query)
-    await expect
-      .poll(asked)
-      .toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
+    await expect.poll(asked).toEqual(['1', '2'].map((p) => expect.objectContaining({ page: p, row: '10' })))
   })
 
   test('the detail alert shows server names as text', async ({ openApp, op }) => {

@@ -10,6 +10,28 @@ export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } =
     { path: 'home/mine', name: 'mine', component: () => import('@/account/screens/MineScreen.vue') },
   ],
   screens: [
+    { path: '/news', name: 'news', component: () => import('@/home/screens/NewsScreen.vue') },
+    {
+      path: '/articledetails',
+      name: 'articledetails',
+      component: () => import('@/home/screens/ArticleDetailsScreen.vue'),
+    },
+    {
+      path: '/helpcenter',
+      name: 'helpcenter',
+      component: () => import('@/home/screens/HelpCenterScreen.vue'),
+    },
+    {
+      path: '/helpdetail',
+      name: 'helpdetail',
+      component: () => import('@/home/screens/HelpDetailScreen.vue'),
+    },
+    // The id travels as a route parameter of a navigation by name; the path opens without one too.
+    {
+      path: '/swiperdetail/:id?',
+      name: 'swiperdetail',
+      component: () => import('@/home/screens/SwiperDetailScreen.vue'),
+    },
     {
       path: '/parkplan/:id',
       name: 'parkplan',

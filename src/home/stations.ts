@@ -57,8 +57,7 @@ function listOf<T>(res: Reply, key: string): Listed<T> {
 }
 
 function recordOf<T>(res: Reply, key: string): Found<T> {
-  if (!isOk(res))
-    return { ok: false, record: undefined, errmsg: serverMessage(res) }
+  if (!isOk(res)) return { ok: false, record: undefined, errmsg: serverMessage(res) }
   const r = res[key]
   // A success without the record is no record: a list or a text in its place is not one either.
   const record = r && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined

@@ -60,6 +60,8 @@ export function request(
     params: inQuery ? sent : undefined,
     data: inQuery ? undefined : sent,
     timeout: TIMEOUT_MS,
+    // The blank before "application" is deliberate: it is the value the operators' servers have always
+    // received, and the body is JSON either way.
     headers: { 'Content-Type': ' application/json' },
   })
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { bridge } from '@/core/host'
 import { withTimeout } from '@/core/host/sdk'
 import { failureText } from '@/core/http'
@@ -91,6 +91,9 @@ export function useNearby() {
   const isRefresh = ref(false)
   let shownStarted = 0
   let shownApplied = 0
+  // Once its screen is gone a refresh under way starts no further load; answers in flight still count.
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   /** One load at a point; `search` loads only change the rows shown. */
   async function getNearEquipment(point: Point, search = false): Promise<void> {
@@ -122,12 +125,14 @@ export function useNearby() {
     isRefresh.value = true
     try {
       await delayed(1000)
+      if (gone) return
       if (hasPoint(point)) {
         void getNearEquipment(point, true)
         return
       }
       void getNearEquipment(centerPoint())
       const position = await getUserLocation()
+      if (gone) return
       if (position.code === 0) {
         store.setLocation(position)
         void getNearEquipment(position)

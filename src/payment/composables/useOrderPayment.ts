@@ -58,6 +58,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   const couponList = ref<Coupon[]>([])
   const couponSelect = ref<Coupon>(NO_COUPON)
   const index = ref<MethodIndex>(0)
+  // The wallet check uses the balance as it stood when the page opened, on purpose: a profile reload
+  // while the page is open changes what it shows, not what the wallet check compares.
   const userAmount = yuan(store.userInfo.amount)
   const payDetailShow = ref(false)
   let orderAsked = 0

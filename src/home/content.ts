@@ -1,0 +1,89 @@
+/**
+ * What the operator publishes on the content service: banners (`info_type` 1), news (2) and help items (3),
+ * read by the home page and the content screens. Lists send `isrelease` 1, released items only.
+ */
+import { apis } from '@/core/api/table'
+import type { Info } from '@/core/api/records'
+import { text } from '@/core/deploy'
+import { bases } from '@/core/http/bases'
+import { envelope, isCodeOk, request } from '@/core/http'
+import type { PageAnswer } from '@/core/composables/usePagedList'
+
+export type { Info } from '@/core/api/records'
+
+/** Kinds of content items. */
+export const InfoType = { banner: 1, news: 2, help: 3 } as const
+
+type Reply = { code?: unknown; data?: unknown }
+
+/** The items of a list reply: an array on `code` 0, else undefined (a refusal or a malformed reply). */
+function itemsOf(res: Reply): Info[] | undefined {
+  if (!isCodeOk(res)) return undefined
+  if (res.data === undefined || res.data === null) return []
+  return Array.isArray(res.data) ? (res.data as Info[]).filter((i) => i && typeof i === 'object') : undefined
+}
+
+/** A page of a content list: items, or the end on an empty page; a refusal is a failed page. */
+export function contentPage(reply: unknown): PageAnswer<Info> {
+  const body = (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as Reply
+  const items = itemsOf(body)
+  if (items === undefined) return { failed: true }
+  return items.length ? { rows: items } : { rows: [], end: true }
+}
+
+/** One page of the news list. */
+export async function newsPage(page: number, row: number): Promise<PageAnswer<Info>> {
+  const res = await apis.GetVelqornGetInfo({ info_type: InfoType.news, isrelease: 1, page, row })
+  return contentPage(res?.data)
+}
+
+/** The home banners, each `image` made a whole address; undefined when the service refused. */
+export async function banners(): Promise<Info[] | undefined> {
+  const items = itemsOf(
+    envelope<Reply>(await apis.GetVelqornGetInfo({ info_type: InfoType.banner, isrelease: 1 })),
+  )
+  const prefix = text('imgUrl')
+  return items?.map((i) => ({ ...i, image: prefix + (i.image ?? '') }))
+}
+
+/** The five latest news titles of the home ticker; [] on any refusal. */
+export async function newsTitles(): Promise<string[]> {
+  const res = envelope<Reply>(
+    await apis.GetVelqornGetInfo({ info_type: InfoType.news, isrelease: 1, page: 1, row: 5 }),
+  )
+  return (itemsOf(res) ?? []).map((i) => (typeof i.title === 'string' ? i.title : String(i.title ?? '')))
+}
+
+/** Every help item (at most 1000); undefined when the service refused. */
+export async function helpItems(): Promise<Info[] | undefined> {
+  const res = envelope<Reply>(
+    await apis.GetVelqornGetInfo({ info_type: InfoType.help, isrelease: 1, page: 1, row: 1000 }),
+  )
+  return itemsOf(res)?.slice(0, 1000)
+}
+
+/** One help item; undefined when the service refused or sent no item. */
+export async function helpItem(id: string): Promise<Info | undefined> {
+  const res = envelope<Reply>(await apis.GetVelqornGetInfoId({ id }))
+  return isCodeOk(res) && res.data && typeof res.data === 'object' && !Array.isArray(res.data)
+    ? (res.data as Info)
+    : undefined
+}
+
+/** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
+export async function article(id: string): Promise<string | undefined> {
+  const res = await apis.GetGetInfoId({ id })
+  return typeof res?.data === 'string' && res.data.trim() ? res.data : undefined
+}
+
+/**
+ * A banner's detail: the first item that the content base answers for the id, asked without the token (it
+ * is public). Without an id the request goes without one.
+ */
+export async function bannerDetail(id: string | undefined): Promise<Info | undefined> {
+  const res = envelope<Reply>(
+    await request('GET', bases.content + '/velqorn/getInfoId', id === undefined ? {} : { id }, true),
+  )
+  const items = itemsOf(res)
+  return items?.[0]
+}
