@@ -298,3 +298,46 @@ test.describe('parking map', () => {
     await expect(lotDialog(page)).toBeVisible()
   })
 })
+
+test.describe('the home page’s ways into the map', () => {
+  const menu = [{ img: '/img/menu/park.png', name: '找车位', path: '/home/park' }]
+
+  test('a tapped nearby row opens the map on its station with its dialog', async ({ openApp }) => {
+    const page = await openSignedIn(openApp, 'wx', '/', { settings: { arrearNoti: false } })
+    const row = page.getByTestId('nearby').locator('.kw-recommend-item', { hasText: '市民中心地下停车场' })
+    await row.click()
+    await expect(lotDialog(page)).toBeVisible()
+    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+    expect(Object.fromEntries(query)).toEqual({
+      longitude: String(LOT.longitude),
+      latitude: String(LOT.latitude),
+      zoom: '17.5',
+      id: String(LOT.id),
+    })
+    await expect(simMap(page)).toHaveAttribute('data-zoom', '17.5')
+  })
+
+  test('the search box, the travel map and a menu entry open the map without a query', async ({
+    openApp,
+  }) => {
+    const page = await openSignedIn(openApp, 'h5', '/', {
+      settings: { $homeMenuList: menu, arrearNoti: false },
+    })
+    await page.evaluate(() => {
+      document.body.style.setProperty('--header-none', 'flex')
+      document.body.style.setProperty('--travel-map', 'block')
+    })
+    const entries = [
+      page.getByTestId('index-search'),
+      page.getByTestId('travel-map').locator('img[alt="找车位"]'),
+      page.getByTestId('menu').getByText('找车位'),
+    ]
+    for (const entry of entries) {
+      await entry.click()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home/park')
+      await expect(simMap(page)).toBeVisible()
+      await page.evaluate(() => (location.hash = '#/'))
+      await expect(page.getByTestId('nearby')).toBeVisible()
+    }
+  })
+})

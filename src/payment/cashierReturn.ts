@@ -72,6 +72,11 @@ export function goBackTwo(router: Router): void {
   else router.go(-2)
 }
 
+/** How long "确认支付结果..." stands before a paid verdict is told. */
+const CONFIRMING_MS = 3000
+/** How long the verdict's toast shows before the page moves on. */
+const VERDICT_SHOWN_MS = 500
+
 /**
  * Confirms a cashier's verdict: paid, the loading toast "确认支付结果...", 3000 ms later "支付成功" and
  * 500 ms after that home on iOS, back two entries elsewhere; not paid, "支付失败" and 500 ms later back
@@ -80,15 +85,15 @@ export function goBackTwo(router: Router): void {
 export async function confirmCashierVerdict(paid: boolean, ios: boolean, router: Router): Promise<void> {
   if (paid) {
     loadingToast('确认支付结果...')
-    await sleep(3000)
+    await sleep(CONFIRMING_MS)
     successToast('支付成功')
-    await sleep(500)
+    await sleep(VERDICT_SHOWN_MS)
     if (ios) void router.push('/')
     else goBackTwo(router)
     return
   }
   failToast('支付失败')
-  await sleep(500)
+  await sleep(VERDICT_SHOWN_MS)
   if (!ios) goBackTwo(router)
 }
 

@@ -28,6 +28,12 @@ import { reloadProfile } from '../profile'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
 const LOADING_ALONE_MS = 2000
+/** How long "缴费成功" of a wallet payment shows before the paid detail replaces the order. */
+const WALLET_PAID_SHOWN_MS = 1800
+/** How long "微信缴费成功" of an app payment shows before the order is checked again. */
+const APP_PAID_SHOWN_MS = 1000
+/** How long "微信缴费成功" of a JS-API payment shows before the page goes back two entries. */
+const JSAPI_PAID_SHOWN_MS = 1800
 
 /** The fail toast of a refused payment: the server's `errmsg`, or "错误" when it sent no text. */
 function refusalText(reply: PayRes): string {
@@ -152,7 +158,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     }
     successToast('缴费成功')
     lock.keep()
-    await sleep(1800)
+    await sleep(WALLET_PAID_SHOWN_MS)
     if (method === 'wallet') void reloadProfile()
     payDetailShow.value = true
     await loadOrder()
@@ -191,7 +197,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         if (!(await appPaid(reply, s.appAppId))) return
         successToast('微信缴费成功')
         lock.keep()
-        await sleep(1000)
+        await sleep(APP_PAID_SHOWN_MS)
         void statusCheck()
         return
       }
@@ -199,7 +205,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       if (outcome.kind === 'paid') {
         successToast('微信缴费成功')
         lock.keep()
-        await sleep(1800)
+        await sleep(JSAPI_PAID_SHOWN_MS)
         goBackTwo(router)
       } else if (outcome.kind === 'fail') {
         await alert(JSON.stringify(outcome.result ?? null))
