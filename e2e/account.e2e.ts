@@ -136,7 +136,7 @@ test.describe('registration', () => {
       code: SMS_CODE,
     })
     await button(page, 'submit').click()
-    await expect(toastText(page)).toHaveText('Network Error')
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
     await expect(field(page, 'telephone')).toHaveValue('13700137000')
     expect(await hash(page)).toBe('#/phoneregister')
   })
@@ -237,9 +237,36 @@ test.describe('password reset', () => {
     const page = await openReset(openApp)
     await fill(page, { telephone: '13800138000', code: SMS_CODE, password: 'abc', 'password-repeat': 'abc' })
     await button(page, 'submit').click()
-    await expect(toastText(page)).toHaveText('Network Error')
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
     expect(await hash(page)).toBe('#/forgetpassword')
   })
+})
+
+test.describe('the code button', () => {
+  for (const [screen, entry] of [
+    ['phoneregister', '/?code=demo#/phoneregister'],
+    ['forgetpassword', '/?code=demo#/forgetpassword'],
+    ['bindtelephone', '/?code=nophone#/bindtelephone'],
+    ['phonelogin', '/?code=demo#/phonelogin'],
+  ] as const) {
+    test(`/${screen}: a double tap sends one code request, the button busy until the answer`, async ({
+      openApp,
+      op,
+      script,
+    }) => {
+      const page = await openApp('wx', { path: entry })
+      await expect.poll(() => hash(page)).toBe(`#/${screen}`)
+      // The sign-in screen opens on the password; its code field is the other mode.
+      if (screen === 'phonelogin') await button(page, 'switch-mode').click()
+      script({ method: 'POST', path: CAPTCHA, delayMs: 800, body: { error: 0, errmsg: 'ok' } })
+      await fill(page, { telephone: '13700137001' })
+      await button(page, 'send-code').dblclick()
+      await expect(button(page, 'send-code')).toBeDisabled()
+      await expect(toastText(page)).toHaveText('验证码发送成功')
+      await expect(button(page, 'send-code')).toHaveText(/秒后重新发送/)
+      expect(op.control.requests('POST', CAPTCHA)).toHaveLength(1)
+    })
+  }
 })
 
 test.describe('registration and reset: leaving during the success toast', () => {

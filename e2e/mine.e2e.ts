@@ -483,7 +483,7 @@ test.describe('user settings', () => {
     script({ method: 'POST', path: CONFIG_PATH, ...DROPPED })
     const page = await openSettings(openApp)
     await sw(page, 'pdr-notify').click()
-    await expect(toastText(page)).toHaveText('设置异常Network Error')
+    await expect(toastText(page)).toHaveText('设置异常网络异常，请稍后重试')
     await expect.poll(() => op.control.requests('GET', CONFIG_PATH).length).toBe(2)
     await expectPositions(page, true, true)
   })

@@ -480,9 +480,27 @@ const BAD_REPLIES = [
 
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
+for (const [what, body] of [
+  ['no order record', { error: 0, errmsg: 'ok' }],
+  ['an empty record', { error: 0, errmsg: 'ok', pdr: {} }],
+  ['a list', { error: 0, errmsg: 'ok', pdr: [{ id: 3004, state: 2 }] }],
+] as const) {
+  test(`the paid detail of a reply with ${what} says the order could not be read, never "交易成功"`, async ({
+    openApp,
+    op,
+  }) => {
+    const page = await open(openApp, 'wx', '/')
+    op.control.script({ method: 'GET', path: '/main/user/api/pdr/:id/', body })
+    await page.evaluate(() => (location.hash = '#/paydetail?orderid=3004'))
+    await expect(toast(page, '数据请求失败')).toBeVisible()
+    await expect(page.getByText('交易成功')).toHaveCount(0)
+    await expect(page.getByTestId('paydetail-loading')).toHaveCount(0)
+  })
+}
+
 for (const bad of BAD_REPLIES) {
   test.describe(`${bad.what} from the server`, () => {
-    test('the payment page without its order shows 0元 and no pay button', async ({
+    test('the payment page without its order says so, with 0元 and no pay button', async ({
       openApp,
       op,
       consoleLines,
@@ -492,6 +510,7 @@ for (const bad of BAD_REPLIES) {
       await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
       await expect(page.getByTestId('order-section')).toBeVisible()
       await expect(page.getByTestId('pay-amount')).toHaveText('0元')
+      await expect(toast(page, '数据请求失败')).toBeVisible()
       await page.waitForLoadState('networkidle')
       await expect(page.getByTestId('pay')).toHaveCount(0)
       expect(pageErrors(consoleLines)).toEqual([])
@@ -508,7 +527,7 @@ for (const bad of BAD_REPLIES) {
       expect(pageErrors(consoleLines)).toEqual([])
     })
 
-    test('a wallet payment without a readable answer lets the driver pay again', async ({
+    test('a wallet payment without a readable answer says so and lets the driver pay again', async ({
       openApp,
       op,
       consoleLines,
@@ -522,6 +541,11 @@ for (const bad of BAD_REPLIES) {
       await expect.poll(() => op.control.requests('GET', '/main/user/api/pdr/:id').length).toBe(2)
       await expect(page.getByTestId('pay')).toBeEnabled()
       await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
+      await expect(page.locator('.van-toast--fail')).toHaveText(
+        bad.what === 'HTTP 500' || bad.what === 'a dropped connection'
+          ? '网络异常，请稍后重试'
+          : '服务器返回数据异常',
+      )
       await expect(toast(page, '缴费成功')).toHaveCount(0)
       expect(pageErrors(consoleLines)).toEqual([])
     })
@@ -553,7 +577,7 @@ for (const bad of BAD_REPLIES) {
       expect(pageErrors(consoleLines)).toEqual([])
     })
 
-    test('current parking keeps its card, and arrears that cannot be read say "获取失败"', async ({
+    test('current parking and arrears that cannot be read say "获取失败", and claim no "no parking"', async ({
       openApp,
       op,
       consoleLines,
@@ -564,7 +588,7 @@ for (const bad of BAD_REPLIES) {
       await page.evaluate(() => (location.hash = '#/parkpay'))
       await expect(page.getByTestId('shown-plate')).toBeVisible()
       await expect(page.locator('.van-toast--fail', { hasText: '获取失败' })).toBeVisible()
-      await expect(page.getByTestId('no-parking')).toBeVisible()
+      await expect(page.getByTestId('no-parking')).toHaveCount(0)
       await expect(page.getByTestId('arrears-card')).toHaveCount(0)
       expect(pageErrors(consoleLines)).toEqual([])
     })

@@ -116,7 +116,7 @@ for (const host of ['wx', 'h5app'] as const) {
       ['513 as text', { body: { error: '513', errmsg: 'x' } }, '登录失败，检查用户名或密码是否正确！'],
       ['another refusal', { body: { error: 4001, errmsg: '账号已冻结' } }, '账号已冻结'],
       // The browser retries a request whose reused connection closes unanswered: drop the retries too.
-      ['a dropped connection', { drop: true, times: 3 }, 'Network Error'],
+      ['a dropped connection', { drop: true, times: 3 }, '网络异常，请稍后重试'],
     ] as const) {
       test(`${what}: "${text}", screen and shell storage unchanged`, async ({ openApp, op }) => {
         const page = await openPhoneLogin(openApp, host)

@@ -455,6 +455,21 @@ test.describe('/addcar: binding', () => {
     expect(await hash(page)).toBe('#/addcar')
   })
 
+  for (const [what, reply] of [
+    ['a lost request', { drop: true, times: 3 }],
+    ['HTTP 500', { status: 500, raw: 'Internal Server Error' }],
+  ] as const) {
+    test(`${what} of the bind says so in the screen's words and stays`, async ({ openApp, op }) => {
+      op.control.script({ method: 'POST', path: PLATES, ...reply })
+      const page = await openAddCar(openApp)
+      await press(page, '7', '7', '7', '7', '7')
+      await el(page, 'bind').click()
+      await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
+      expect(await hash(page)).toBe('#/addcar')
+      await expect(el(page, 'bind')).toBeEnabled()
+    })
+  }
+
   test('a second tap while binding sends nothing: one request, no "already bound" for the driver’s own plate', async ({
     openApp,
     op,

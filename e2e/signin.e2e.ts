@@ -263,7 +263,7 @@ test.describe('sign-in by address', () => {
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
     await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)
     await expect(loading(page)).toBeVisible()
-    await expect(toastText(page)).toHaveText(/500/)
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
     expect(await page.evaluate(() => sessionStorage.getItem('login'))).toBeNull()
   })
 
@@ -352,7 +352,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
       path: '/#/',
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
     })
-    await expect(toastText(page)).toHaveText(/Network Error|网络/)
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试')
     await expect.poll(() => hash(page)).toBe('#/phonelogin')
   })
 

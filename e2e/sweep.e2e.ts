@@ -32,6 +32,9 @@ const FAILURE = '.van-toast:visible, .van-dialog:visible, .van-list__error-text:
 const WAITING =
   '.van-loading:visible, .van-toast--loading:visible, .van-button--loading:visible, [data-testid=app-loading]:visible'
 
+/** What the HTTP client says of a failure, in its own words. */
+const CLIENT_WORDS = /status code|timeout of|Network Error|Failed to fetch|Request failed/i
+
 /** Secrets of the demo deployment and the seeded driver that no console line may carry. */
 function secrets(op: Operator): string[] {
   const deploy = readFileSync(join(process.cwd(), 'deploy', 'demo.js'), 'utf8')
@@ -115,6 +118,15 @@ async function sweep(page: Page, op: Operator, host: SweepHost, route: SweepRout
   await expect(page.locator(WAITING), `${where}: nothing left loading`).toHaveCount(0, {
     timeout: 2 * TIMEOUT_MS + 3000,
   })
+  // The HTTP client's own words are for developers: a screen says it in its own.
+  const told = await page.locator(failure).allInnerTexts()
+  expect(
+    told.filter((t) => CLIENT_WORDS.test(t)),
+    `${where}: no words of the HTTP client`,
+  ).toEqual([])
+  for (const selector of route.absent ?? []) {
+    await expect(page.locator(selector), `${where}: no ${selector}`).toHaveCount(0)
+  }
   for (const text of route.never ?? []) {
     await expect(page.getByText(text, { exact: false }), `${where}: no claim "${text}"`).toHaveCount(0)
   }

@@ -8,9 +8,10 @@
  * the address after "#", with the query the screen needs to load something real from the seeded world (an
  * order id, a plate). A screen that makes no call when it opens says why in `quiet`: then only the errors,
  * indicators and secrets are checked. `never` lists texts that would claim a result the failed calls could
- * not have given ("no parking", "交易成功", a zero amount). A selector in `failure` names where the screen
- * tells a failure besides toasts, dialogs and a list's retry text. `skip` leaves out a host or a kind of
- * failure, with the reason; keep it for what truly cannot be opened there, not for a fault to mend.
+ * not have given ("交易成功"), `absent` the selectors of such claims (an empty "no parking" card). A
+ * selector in `failure` names where the screen tells a failure besides toasts, dialogs and a list's retry
+ * text. `skip` leaves out a host or a kind of failure, with the reason; keep it for what truly cannot be
+ * opened there, not for a fault to mend.
  */
 export type Kind = 'http500' | 'malformed' | 'empty' | 'list' | 'timeout'
 export type SweepHost = 'wx' | 'h5' | 'h5app'
@@ -22,6 +23,8 @@ export interface SweepRoute {
   quiet?: string
   /** texts that must not be shown when the calls failed */
   never?: string[]
+  /** what must not be shown when the calls failed (CSS selectors), e.g. a "no parking" card */
+  absent?: string[]
   /** where else the screen tells a failure (a CSS selector) */
   failure?: string
   /** a host or a kind of failure left out, with the reason */
@@ -48,18 +51,8 @@ export const SWEEP_ROUTES: SweepRoute[] = [
     path: '/authentication?plate=%E7%B2%A4BD12345&color=green',
     quiet: 'the form calls nothing until it is sent',
   },
-  {
-    path: '/payment?orderid=3001',
-    never: ['应缴金额 0元'],
-    skip: {
-      http500: 'a failed order read is shown as an empty order (being mended)',
-      malformed: 'a failed order read is shown as an empty order (being mended)',
-      empty: 'a failed order read is shown as an empty order (being mended)',
-      list: 'a failed order read is shown as an empty order (being mended)',
-      timeout: 'a failed order read is shown as an empty order (being mended)',
-    },
-  },
-  { path: '/parkpay' },
+  { path: '/payment?orderid=3001' },
+  { path: '/parkpay', absent: ['[data-testid=no-parking]'] },
   {
     path: '/paydetail?orderid=3004',
     never: ['交易成功'],

@@ -6,7 +6,7 @@
 import type { MainReply, User } from '@/core/api/records'
 import { olderDelete, olderGet, olderPost } from '@/core/api/addresses'
 import { envelope, failureText, isOk } from '@/core/http'
-import type { Store } from '@/core/store'
+import { isUserRecord, type Store } from '@/core/store'
 import { replacePlates } from './records'
 
 /** Binds one plate to the account; resolves with the reply envelope. */
@@ -36,7 +36,7 @@ export async function olderProfile(): Promise<User | undefined> {
   try {
     const body = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
     if (!isOk(body)) return undefined
-    if (!body.user || typeof body.user !== 'object' || Array.isArray(body.user)) {
+    if (!isUserRecord(body.user)) {
       console.warn('profile: reply without a user record')
       return undefined
     }

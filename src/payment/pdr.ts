@@ -4,7 +4,7 @@
  */
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
@@ -84,15 +84,37 @@ export function arrearsOf(pdrs: Pdr[]): Pdr[] {
   return pdrs.filter((p) => Number(p.state) === PdrState.arrears)
 }
 
-/** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
-export async function readOrder(id: string): Promise<Pdr | undefined> {
+/**
+ * Whether a reply's `pdr` is an order record: an object with an id. A list, `{}` or a text is no order, so
+ * no screen shows it as one (a paid detail of nothing, an order of 0元).
+ */
+export function isPdrRecord(value: unknown): value is Pdr {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  const id = (value as { id?: unknown }).id
+  return id !== undefined && id !== null && id !== ''
+}
+
+/** What one order read gave: the order, or the words that say why there is none. */
+export type OrderRead = { pdr: Pdr; failure?: undefined } | { pdr?: undefined; failure: string }
+
+/**
+ * One order (`GetPdrId`), or why there is none: the refusal's `errmsg`, else "数据请求失败" (a failed
+ * call, an unreadable reply or a reply without an order record).
+ */
+export async function readOrderOrWhy(id: string): Promise<OrderRead> {
   try {
     const reply = envelope(await apis.GetPdrId({ id }))
-    if (isOk(reply) && reply.pdr && typeof reply.pdr === 'object') return reply.pdr as Pdr
+    if (isOk(reply) && isPdrRecord(reply.pdr)) return { pdr: reply.pdr }
+    return { failure: isOk(reply) ? '数据请求失败' : serverMessage(reply, '数据请求失败') }
   } catch (e) {
     console.warn('order: not read', failureText(e))
+    return { failure: '数据请求失败' }
   }
-  return undefined
+}
+
+/** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
+export async function readOrder(id: string): Promise<Pdr | undefined> {
+  return (await readOrderOrWhy(id)).pdr
 }
 
 /** The order kept under "orderId" while the page is away at a cashier, or '' when none is kept. */

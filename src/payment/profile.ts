@@ -1,7 +1,6 @@
 import { apis } from '@/core/api/table'
-import type { User } from '@/core/api/records'
 import { envelope, isOk } from '@/core/http'
-import { useStore } from '@/core/store'
+import { isUserRecord, useStore } from '@/core/store'
 import { toast } from '@/core/ui/feedback'
 
 /**
@@ -13,7 +12,7 @@ export async function reloadProfile(): Promise<void> {
     const reply = envelope(await apis.GetProfile({}))
     if (!isOk(reply)) toast('余额获取失败')
     // An answer without a user record must not wipe the driver's profile.
-    else if (reply.user && typeof reply.user === 'object') useStore().setUserInfo(reply.user as User)
+    else if (isUserRecord(reply.user)) useStore().setUserInfo(reply.user)
     else toast('余额获取错误')
   } catch {
     toast('余额获取错误')

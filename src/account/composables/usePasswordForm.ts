@@ -78,7 +78,7 @@ export function usePasswordForm(use: PasswordFormUse) {
     passwordConfrim,
     code,
     countDown: sms.countDown,
-    counting: sms.counting,
+    busy: sms.busy,
     sendLabel: sms.label,
     bindLoading: lock.submitting,
     sendVerifyCode,

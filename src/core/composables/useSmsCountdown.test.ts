@@ -128,25 +128,32 @@ describe('the countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('two answers to two taps run one timer: the count falls by one a second', async () => {
-    const first = deferred()
-    const second = deferred()
-    postCaptcha.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+  it('a second tap before the answer sends nothing: one request, busy from the tap until it counts', async () => {
+    const answer = deferred()
+    postCaptcha.mockReturnValueOnce(answer.promise)
     const sms = sender()
-    const a = sms.send('13800138000')
-    const b = sms.send('13800138000')
-    first.release({ error: 0 })
-    await a
-    vi.advanceTimersByTime(2000)
-    second.release({ error: 0 })
-    await b
-    expect(sms.countDown.value).toBe(60)
-    expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(1000)
-    expect(sms.countDown.value).toBe(59)
-    vi.advanceTimersByTime(59000)
-    expect(sms.countDown.value).toBe(0)
-    expect(vi.getTimerCount()).toBe(0)
+    const first = sms.send('13800138000')
+    expect(sms.busy.value).toBe(true)
+    expect(sms.counting.value).toBe(false)
+    expect(await sms.send('13800138000')).toBe(false)
+    expect(postCaptcha).toHaveBeenCalledTimes(1)
+    answer.release({ error: 0 })
+    expect(await first).toBe(true)
+    expect([sms.busy.value, sms.counting.value, vi.getTimerCount()]).toEqual([true, true, 1])
+    vi.advanceTimersByTime(60000)
+    expect(sms.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(reply({ error: 9, errmsg: 'no' }))],
+    ['a lost request', () => Promise.reject(new Error('Network Error'))],
+  ])('after %s the button is free for another try', async (_what, answer) => {
+    postCaptcha.mockImplementationOnce(answer).mockResolvedValueOnce(reply({ error: 0 }))
+    const sms = sender()
+    await sms.send('13800138000')
+    expect(sms.busy.value).toBe(false)
+    expect(await sms.send('13800138000')).toBe(true)
+    expect(postCaptcha).toHaveBeenCalledTimes(2)
   })
 })
 

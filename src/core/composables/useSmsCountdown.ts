@@ -20,13 +20,16 @@ export interface SmsCountdownOptions {
 export interface SmsCountdown {
   /** seconds left; 0 while idle */
   countDown: Ref<number>
-  /** true while counting: the send button is disabled */
+  /** true while counting */
   counting: ComputedRef<boolean>
+  /** true from the tap until the server's answer, and while counting: the send button is disabled */
+  busy: ComputedRef<boolean>
   /** the send button's label: "N秒后重新发送" while counting, the idle label otherwise */
   label: ComputedRef<string>
   /**
    * Asks the server to send a code to the telephone, tested as typed. Resolves true when the server
-   * accepted the sending. Never rejects: every failure is handled here.
+   * accepted the sending. While a request is on its way another tap sends nothing (one SMS per tap, not
+   * two for a double tap). Never rejects: every failure is handled here.
    */
   send(telephone: string): Promise<boolean>
   /** Stops the countdown at once and returns to idle. */
@@ -45,7 +48,9 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   // An answer that arrives after the screen has gone must not start a timer nobody will clear.
   let disposed = false
 
+  const sending = ref(false)
   const counting = computed(() => countDown.value > 0)
+  const busy = computed(() => sending.value || counting.value)
   const label = computed(() => (counting.value ? `${countDown.value}秒后重新发送` : options.idleLabel))
 
   function stop(): void {
@@ -68,6 +73,8 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       failToast(options.badTelephoneText ?? '手机号错误！')
       return false
     }
+    if (sending.value) return false
+    sending.value = true
     let reply
     try {
       reply = envelope(await apis.PostCaptcha({ type: 1, telephone }))
@@ -75,6 +82,8 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       // A sending that never reached the server leaves the sender as it was, silently.
       console.warn('sms: code not requested', failureText(e))
       return false
+    } finally {
+      sending.value = false
     }
     if (disposed) return false
     if (isOk(reply)) {
@@ -94,5 +103,5 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     })
   }
 
-  return { countDown, counting, label, send, stop }
+  return { countDown, counting, busy, label, send, stop }
 }

@@ -77,6 +77,7 @@ export {
   failureText,
   isCodeOk,
   isOk,
+  NETWORK_FAILURE,
   replyRecord,
   serverMessage,
   type Answer,

@@ -70,14 +70,29 @@ export function serverMessage(reply: unknown, fallback = ''): string {
   return fallback
 }
 
+/** What a driver reads when a call failed on the way: the words a screen uses where it has none of its own. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/**
+ * Whether a caught failure is the HTTP client's own (a status, a time-out, a lost connection): it carries
+ * the request it failed on, whichever client made it.
+ */
+function isClientFailure(error: object): boolean {
+  const e = error as { config?: unknown; isAxiosError?: unknown; name?: unknown }
+  return e.isAxiosError === true || e.name === 'HttpError' || (e.config !== undefined && e.config !== null)
+}
+
 /**
  * The message of a caught failure: a thrown text, the `message` of an error, the `errMsg` of the messaging
- * platform's SDK; `fallback` when it carries none. Only that text, never the whole object, which may hold
- * the request and its token.
+ * platform's SDK; `fallback` when it carries none. The HTTP client's own words ("Request failed with status
+ * code 500", "timeout of 10000ms exceeded") are for developers, never for a driver: a failure of the client
+ * is told by `fallback` too (its words still reach the console through the client's log). Only that text,
+ * never the whole object, which may hold the request and its token.
  */
-export function failureText(error: unknown, fallback = '网络异常'): string {
+export function failureText(error: unknown, fallback = NETWORK_FAILURE): string {
   if (typeof error === 'string') return error || fallback
   if (!error || typeof error !== 'object') return fallback
+  if (isClientFailure(error)) return fallback
   const e = error as { message?: unknown; errMsg?: unknown }
   for (const m of [e.message, e.errMsg]) if (typeof m === 'string' && m) return m
   return fallback

@@ -34,6 +34,8 @@ describe('refreshUserInfo', () => {
   it.each([
     ['a refusal', { data: { error: 513, errmsg: 'no' } }],
     ['a success without a user record', { data: { error: 0 } }],
+    ['a list for the user', { data: { error: 0, user: [{ id: 2 }] } }],
+    ['a text for the user', { data: { error: 0, user: 'user' } }],
     ['a body that is no envelope', { data: 'oops' }],
     ['a transport failure', new Error('Network Error')],
   ])('leaves the store as it was and never fails on %s', async (_what, r) => {

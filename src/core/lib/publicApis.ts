@@ -4,7 +4,7 @@
  */
 import { apis } from '@/core/api/table'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
-import { useStore } from '@/core/store'
+import { isUserRecord, useStore } from '@/core/store'
 
 /** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
 export async function refreshUserInfo(): Promise<void> {
@@ -15,7 +15,7 @@ export async function refreshUserInfo(): Promise<void> {
       return
     }
     // A success without a user record must not blank the store screens read from.
-    if (!res.user || typeof res.user !== 'object') {
+    if (!isUserRecord(res.user)) {
       console.warn('profile: reply without a user record')
       return
     }

@@ -122,6 +122,9 @@ describe('the profile reload', () => {
   it.each([
     ['refused', () => reply({ error: 401, errmsg: '请先登录' }), false],
     ['a success without a user', () => reply({ error: 0 }), false],
+    ['a list for the user', () => reply({ error: 0, user: [{ id: 2 }] }), false],
+    ['a number for the user', () => reply({ error: 0, user: 7 }), false],
+    ['a text for the user', () => reply({ error: 0, user: 'user' }), false],
     ['not a reply', () => reply('<html>'), true],
     ['failed', () => Promise.reject(new Error('timeout of 10000ms exceeded')), true],
   ])('%s: the user stays, no dialog', async (_what, answer, toast) => {

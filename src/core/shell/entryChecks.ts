@@ -6,7 +6,7 @@ import { apis, type Paging } from '@/core/api/table'
 import type { User } from '@/core/api/records'
 import { isOn } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
-import { storedToken, type Store } from '@/core/store'
+import { isUserRecord, storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
 /** The order state of arrears. */
@@ -46,7 +46,7 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     const reply = envelope(await apis.GetProfile())
     if (!isOk(reply)) return
     // A success without a user record would wipe the driver from every screen: keep the one we have.
-    if (!reply.user || typeof reply.user !== 'object') return
+    if (!isUserRecord(reply.user)) return
     user = reply.user as User
   } catch (e) {
     console.warn('shell: profile reload failed', failureText(e))

@@ -124,6 +124,32 @@ describe('the payment page’s lock', () => {
   })
 })
 
+describe('a wallet payment without a readable answer', () => {
+  it.each([
+    [
+      'a lost request',
+      // The client's own failure carries the request it failed on.
+      (a: Answer) => a.reject(Object.assign(new Error('Network Error'), { config: {} })),
+      '网络异常，请稍后重试',
+    ],
+    ['a body that is no reply', (a: Answer) => a.resolve('<html>502</html>'), '服务器返回数据异常'],
+  ])('%s reads the order again, then says so', async (_what, answer, text) => {
+    useStore().userInfo = { id: 1, amount: 58.5 }
+    const { p } = await opened3001()
+    const paying = p.pay()
+    await vi.waitFor(() => expect(asked.pay).toHaveLength(1))
+    const reads = asked.GetPdrId.length
+    shown.length = 0
+    answer(last('pay'))
+    await vi.waitFor(() => expect(asked.GetPdrId).toHaveLength(reads + 1))
+    expect(shown).toEqual([])
+    last('GetPdrId').resolve({ error: 0, pdr: { ...ORDER } })
+    await paying
+    expect(shown).toEqual([`fail ${text}`])
+    expect(p.lock.submitting.value).toBe(false)
+  })
+})
+
 describe('after a wallet payment', () => {
   it.each([
     ['a user record', { error: 0, user: { id: 1, amount: 46.5 } }, 46.5, []],
@@ -169,16 +195,21 @@ describe('the status check', () => {
   })
 
   it.each([
-    ['an error reply', (a: Answer) => a.resolve({ error: 1542, errmsg: 'x' })],
-    ['a body that is no reply', (a: Answer) => a.resolve('<html>500</html>')],
-    ['an empty body', (a: Answer) => a.resolve('')],
-    ['a reply without the order', (a: Answer) => a.resolve({ error: 0 })],
-    ['a failed request', (a: Answer) => a.reject(new Error('Network Error'))],
-  ])('after %s shows no order, 0元 and no pay button', async (_what, answer) => {
+    ['an error reply', (a: Answer) => a.resolve({ error: 1542, errmsg: '订单不存在' }), '订单不存在'],
+    ['an error reply without a text', (a: Answer) => a.resolve({ error: 1542 }), '数据请求失败'],
+    ['a body that is no reply', (a: Answer) => a.resolve('<html>500</html>'), '数据请求失败'],
+    ['an empty body', (a: Answer) => a.resolve(''), '数据请求失败'],
+    ['a reply without the order', (a: Answer) => a.resolve({ error: 0, errmsg: 'ok' }), '数据请求失败'],
+    ['a list for the order', (a: Answer) => a.resolve({ error: 0, pdr: [ORDER] }), '数据请求失败'],
+    ['an empty order', (a: Answer) => a.resolve({ error: 0, pdr: {} }), '数据请求失败'],
+    ['a failed request', (a: Answer) => a.reject(new Error('Network Error')), '数据请求失败'],
+  ])('after %s says so, and shows no order, 0元 and no pay button', async (_what, answer, text) => {
     const { p } = await opened3001()
+    shown.length = 0
     const again = p.statusCheck()
     answer(last('GetPdrId'))
     await again
+    expect(shown).toContain(`fail ${text}`)
     expect(p.pdrDetail.value).toBeNull()
     expect(p.payAmount.value.text).toBe('0元')
     expect(p.payable.value).toBe(false)

@@ -23,7 +23,7 @@ import {
   returnAddress,
   type PayMethod,
 } from '../payRequest'
-import { isFinished, keepOrderId, paymentOrder, readOrder } from '../pdr'
+import { isFinished, keepOrderId, paymentOrder, readOrderOrWhy } from '../pdr'
 import { reloadProfile } from '../profile'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
@@ -76,11 +76,14 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
 
   async function loadOrder(): Promise<void> {
     const asked = ++orderAsked
-    const pdr = chosen.id ? await readOrder(chosen.id) : undefined
+    const read = chosen.id ? await readOrderOrWhy(chosen.id) : undefined
     if (asked !== orderAsked) return
+    const pdr = read?.pdr
     if (!pdr) {
       pdrDetail.value = null
       currentAmount.value = 0
+      // No payment is offered without an order, and the driver is told why there is none.
+      if (read?.failure) failToast(read.failure)
       return
     }
     pdrDetail.value = pdr
@@ -148,8 +151,9 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     } catch (e) {
       console.warn('payment: no reply', failureText(e))
       // The server may have taken the payment before the answer was lost: read the order again, so a
-      // paid order goes to its detail instead of being offered for payment once more.
+      // paid order goes to its detail instead of being offered for payment once more; then say so.
       await loadOrder()
+      failToast(failureText(e))
       return
     }
     if (!isOk(reply)) {

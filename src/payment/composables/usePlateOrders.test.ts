@@ -130,7 +130,7 @@ describe('a plate’s cards', () => {
     expect(o.arrearageTotal.value).toBe(1)
   })
 
-  it('keeps the current card when the request fails, and shows the empty card on an error reply', async () => {
+  it('a failed request keeps the current card and says so; an error reply shows the empty card', async () => {
     const o = usePlateOrders()
     o.showPlate('粤A11111', 'blue')
     void o.loadCurrent()
@@ -140,10 +140,23 @@ describe('a plate’s cards', () => {
     pending[1].reject(new Error('down'))
     await failed
     expect(o.isParking.value).toBe(true)
+    expect(o.currentFailed.value).toBe(true)
+    expect(failToast).toHaveBeenCalledWith('获取失败')
     const refused = o.loadCurrent()
     pending[2].resolve({ error: 1542 })
     await refused
     expect(o.isParking.value).toBe(false)
-    expect(failToast).not.toHaveBeenCalled()
+    expect(o.currentFailed.value).toBe(false)
+    expect(failToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a first read that fails claims no "no parking": the card shows neither', async () => {
+    const o = usePlateOrders()
+    o.showPlate('粤A11111', 'blue')
+    const failed = o.loadCurrent()
+    pending[0].resolve('<html>')
+    await failed
+    expect([o.isParking.value, o.currentFailed.value]).toEqual([false, true])
+    expect(failToast).toHaveBeenCalledWith('获取失败')
   })
 })

@@ -16,6 +16,8 @@ export function usePlateOrders() {
   const color = ref('')
   const parkingInfo = ref<Pdr>({ id: 0 })
   const isParking = ref(false)
+  /** the last current-parking read failed: the card claims neither parking nor no parking */
+  const currentFailed = ref(false)
   const arrearageInfo = ref<Pdr | null>(null)
   const isArrearage = ref(false)
   const arrearageTotal = ref(0)
@@ -38,9 +40,13 @@ export function usePlateOrders() {
       outcome = await plateOrders(p, c, PdrState.parking)
     } catch (e) {
       console.warn('parking: current order not loaded', failureText(e))
+      if (asked !== currentAsked) return
+      currentFailed.value = true
+      failToast('获取失败')
       return
     }
     if (asked !== currentAsked) return
+    currentFailed.value = false
     const current = outcome.ok ? currentOrderOf(outcome.pdrs) : undefined
     if (current) {
       parkingInfo.value = current
@@ -83,6 +89,7 @@ export function usePlateOrders() {
     color,
     parkingInfo,
     isParking,
+    currentFailed,
     arrearageInfo,
     isArrearage,
     arrearageTotal,
