@@ -5,7 +5,7 @@
 import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
 import { plateOrders, PdrState } from '@/payment/pdr'
 import placeholder from './assets/car-placeholder.svg'
 
@@ -15,14 +15,18 @@ export const NO_PHOTO = placeholder
 /** What a card shows for an empty field. */
 export const NO_INFO = '暂无信息'
 
-/** The plate's first current order (page 1, one row); none on a refusal, an empty answer or a failure. */
-export async function currentOrder(plate: Pick<Plate, 'plate' | 'color'>): Promise<Pdr | undefined> {
+/** The plate's first current order (page 1, one row), or none; `failed` when the lookup was refused or failed. */
+export async function currentOrder(
+  plate: Pick<Plate, 'plate' | 'color'>,
+): Promise<{ pdr?: Pdr; failed: boolean }> {
   try {
     const outcome = await plateOrders(plate.plate, plate.color, PdrState.parking, { page: 1, row: 1 })
-    return outcome.ok ? outcome.pdrs[0] : undefined
+    if (outcome.ok) return { pdr: outcome.pdrs[0], failed: false }
+    // The end code only says the plate has no current order.
+    return { failed: Number(outcome.error) !== ErrorCode.errNoData }
   } catch (e) {
     console.warn('findcar: order not read', failureText(e))
-    return undefined
+    return { failed: true }
   }
 }
 

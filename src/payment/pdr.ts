@@ -51,7 +51,7 @@ export function orderIdText(value: unknown): string {
 }
 
 /** The outcome of a list query: the orders on success, `refused` on an error reply. */
-export type ListOutcome = { ok: true; pdrs: Pdr[] } | { ok: false }
+export type ListOutcome = { ok: true; pdrs: Pdr[] } | { ok: false; error?: unknown }
 
 /**
  * One plate's orders in one state (1 current parking, 8 arrears), one page of them (the current-parking
@@ -67,7 +67,7 @@ export async function plateOrders(
   const reply = envelope(
     await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),
   )
-  if (!isOk(reply)) return { ok: false }
+  if (!isOk(reply)) return { ok: false, error: reply.error }
   // Entries that are no records (null, a number) are no orders: they must not break the cards.
   const list: unknown[] = Array.isArray(reply.pdrs) ? reply.pdrs : []
   return { ok: true, pdrs: list.filter((p): p is Pdr => !!p && typeof p === 'object') }

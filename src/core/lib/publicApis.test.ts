@@ -63,7 +63,7 @@ describe('getPlates', () => {
   ])('keeps the plates on %s', async (_what, r) => {
     reply = r as Reply
     useStore().setPlates([{ plate: 'K', color: 'green' }])
-    await expect(getPlates()).resolves.toBeUndefined()
+    await expect(getPlates()).resolves.toBe(false)
     expect(useStore().plates).toEqual([{ plate: 'K', color: 'green' }])
   })
 })

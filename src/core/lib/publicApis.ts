@@ -37,17 +37,22 @@ export async function refreshUserInfo(): Promise<void> {
   }
 }
 
-/** Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. */
-export async function getPlates(): Promise<void> {
+/**
+ * Reloads the plate list (`GetPlates`, page 1, 5000 rows) and commits `setPlates` with it. Whether the list
+ * was read: a refusal or a failure leaves the store's plates as they were.
+ */
+export async function getPlates(): Promise<boolean> {
   try {
     const res = envelope(await apis.GetPlates({ page: 1, row: 5000 }))
     if (!isOk(res)) {
       console.warn('plates: refused', res.error, serverMessage(res))
-      return
+      return false
     }
     // A missing list means no plates; readers of the store expect a list.
     useStore().setPlates(Array.isArray(res.plates) ? res.plates : [])
+    return true
   } catch (e) {
     console.warn('plates: failed', failureText(e))
+    return false
   }
 }
