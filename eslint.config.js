@@ -104,6 +104,7 @@ export default defineConfig([
     ignores: [
       'dist/**',
       'dist-demo/**',
+      'bench/.out/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -135,7 +136,7 @@ export default defineConfig([
     rules: seamsExcept(),
   },
   { files: ['src/core/http/**'], rules: seamsExcept('http', 'replies') },
-  { files: ['src/core/ui/feedback.ts'], rules: seamsExcept('feedback') },
+  { files: ['src/core/ui/feedback.ts', 'src/core/ui/feedbackKit.ts'], rules: seamsExcept('feedback') },
   { files: ['src/core/host/**'], rules: seamsExcept('host') },
   { files: ['src/core/map/**'], rules: seamsExcept('map') },
   { files: ['src/core/lib/dates.ts'], rules: seamsExcept('dates') },

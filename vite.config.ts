@@ -69,6 +69,7 @@ function iconFontAsFile(): Plugin {
  */
 function screenHints(): Plugin {
   const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
+  const digests = /\/core\/lib\/crypto\.ts$/
   return {
     name: 'screen-hints',
     apply: 'build',
@@ -78,7 +79,21 @@ function screenHints(): Plugin {
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
         const later: string[] = []
         for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          if (chunk.type !== 'chunk') continue
+          // (The digest code may share its chunk with the payment signature, so it is found by module.)
+          if (chunk.moduleIds.some((id) => digests.test(id))) {
+            // The operator host's partner sign-in signs its request before sending it: there the digest
+            // code loads with the page instead of one round trip after it.
+            const href = JSON.stringify(`./${chunk.fileName}`)
+            tags.push({
+              tag: 'script',
+              attrs: {},
+              children: `if (window.platform !== 'wx' && window.platform !== 'h5app') document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${href} }))`,
+              injectTo: 'head',
+            })
+            continue
+          }
+          if (!chunk.isDynamicEntry) continue
           if (firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))) {
             tags.push({
               tag: 'link',
@@ -113,10 +128,17 @@ export default defineConfig({
     iconFontAsFile(),
     screenHints(),
   ],
-  define: { __MAP_SCRIPT__: JSON.stringify(mapScript) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __MAP_SCRIPT__: JSON.stringify(mapScript),
+    // Every component is written with `<script setup>` or `setup()`: the options API support only weighs.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2019',
+    // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
+    // polyfill would only add to the first screen's code.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -1,97 +1,463 @@
 /**
- * `npm run bench`: the first screen on a cheap phone over a slow network. Builds the app, serves it
- * against the stand-in services and loads it in Chromium with CPU and network throttling. Prints each
- * measure against its budget and exits non-zero when one is over.
+ * `npm run bench`: what a new driver's phone gets on its first load. Builds the app and a minimal reference
+ * page, serves both gzip-compressed on loopback against the stand-in services, and loads them in Chromium
+ * with a cheap phone's CPU and a slow mobile link, interleaved. Prints a table of medians, their ratio to the
+ * reference and the budgets; writes the figures as JSON; exits non-zero when a budget is missed.
+ * See bench/README.md.
  */
-import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startOperator } from '../dev/operator/server'
+import { build, type Plugin } from 'vite'
+import { chromium, type Browser } from '@playwright/test'
+import { startOperator, type Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'bench', '.out')
+const REFERENCE_DIST = join(OUT, 'reference')
 
-/** Budgets: gzip sizes in KiB, times in ms (4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down). */
-const budgets = {
-  'entry JS (gzip KiB)': 95,
-  'blocking CSS (gzip KiB)': 20,
-  'first contentful paint (ms)': 2500,
-  'first screen shown (ms)': 4000,
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+/** The emulated link and phone. */
+const LINK = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
+const DRIVER = '13800138000'
+
+/** Budgets: sizes in kB (1000 bytes) gzip, times as a multiple of the reference page's. */
+const BUDGET = { homeRatio: 1.45, entryJs: 60, blockingCss: 10, screenExtra: 15 }
+
+/** What a figure waits for: the first element matching the selector whose text matches `text`. */
+interface Mark {
+  name: string
+  selector: string
+  text?: string
+  /** a second element that must be shown as well (the screen's data, where the first is there at once) */
+  with?: { selector: string; text?: string }
 }
 
-function entrySizes() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024
-  const scripts = [...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g)].map((m) => m[1])
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
-  const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
+interface Load {
+  name: string
+  /** the address after the server's origin */
+  path: string
+  app: boolean
+  marks: Mark[]
+}
+
+const signedIn = `/?phoneNum=${DRIVER}`
+const LOADS: Load[] = [
+  {
+    name: 'reference',
+    path: '/#/',
+    app: false,
+    marks: [{ name: 'reference', selector: '.reference-ready' }],
+  },
+  {
+    name: 'home',
+    path: `${signedIn}#/`,
+    app: true,
+    marks: [
+      // The home tab showing something of the signed-in driver.
+      { name: 'home with data', selector: '.index', text: '\\S' },
+      { name: 'unpaid-order dialog', selector: '.van-dialog__message', text: '您有未支付订单未处理' },
+    ],
+  },
+  {
+    name: 'mine',
+    path: `${signedIn}#/home/mine`,
+    app: true,
+    marks: [{ name: '/home/mine with the name', selector: '[data-test="name"]', text: '\\S' }],
+  },
+  {
+    name: 'payment',
+    path: `${signedIn}#/payment?orderid=3001`,
+    app: true,
+    marks: [
+      {
+        name: '/payment with an amount',
+        selector: '[data-testid="pay-amount"]',
+        text: '\\d',
+        // the order read: its plate in the order card
+        with: { selector: '.payment__card .van-cell__value', text: '\\S' },
+      },
+    ],
+  },
+]
+
+/** Which screen modules each measured figure needs beyond the entry. */
+const FIGURE_SCREENS: Record<string, RegExp[]> = {
+  'home with data': [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/],
+  '/home/mine with the name': [/\/core\/shell\/HomeShell\.vue$/, /\/account\/screens\/MineScreen\.vue$/],
+  '/payment with an amount': [/\/payment\/screens\/PaymentScreen\.vue$/],
+}
+/** The first route's screens, which may sit in the entry. */
+const FIRST_ROUTE = FIGURE_SCREENS['home with data']
+/**
+ * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded),
+ * the toasts and dialogs (once signed in), the host bridge's roads and the global helpers. A later screen needs only what lies
+ * beyond these.
+ */
+const START_UP = [
+  ...FIRST_ROUTE,
+  /\/core\/ui\/feedbackKit\.ts$/,
+  // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
+  /\/core\/lib\/crypto\.ts$/,
+  // The host bridge's roads (with the shell's first call) and the global helpers (when idle).
+  /\/core\/host\/roads\.ts$/,
+  /\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
+  /\/core\/api\/addresses\.ts$/,
+]
+/** Code that must never be in the entry: the map service's script and our map layer. */
+const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
+const MAP_SCRIPT = /webapi\.amap\.com/
+
+interface ChunkInfo {
+  file: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facade: string | null
+  modules: string[]
+  imports: string[]
+  dynamicImports: string[]
+  css: string[]
+}
+
+/** Records every chunk of the production build with its modules and imports. */
+function chunkRecorder(into: ChunkInfo[]): Plugin {
   return {
-    js: [...scripts, ...preloads].reduce((s, f) => s + gz(f), 0),
-    css: styles.reduce((s, f) => s + gz(f), 0),
+    name: 'bench-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        into.push({
+          file: c.fileName,
+          isEntry: c.isEntry,
+          isDynamicEntry: c.isDynamicEntry,
+          facade: c.facadeModuleId,
+          modules: [...c.moduleIds],
+          imports: [...c.imports],
+          dynamicImports: [...c.dynamicImports],
+          css: [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])],
+        })
+      }
+    },
   }
 }
 
+async function buildAll(): Promise<ChunkInfo[]> {
+  const chunks: ChunkInfo[] = []
+  await build({ root: ROOT, logLevel: 'warn', plugins: [chunkRecorder(chunks)] })
+  await build({ configFile: join(ROOT, 'bench', 'reference', 'vite.config.ts') })
+  mkdirSync(OUT, { recursive: true })
+  writeFileSync(join(OUT, 'chunks.json'), JSON.stringify(chunks, null, 1))
+  return chunks
+}
+
+const kB = (bytes: number) => bytes / 1000
+const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
+
+/** A chunk and every chunk it imports statically, transitively. */
+function closure(start: string[], byFile: Map<string, ChunkInfo>): Set<string> {
+  const seen = new Set<string>()
+  const walk = (f: string) => {
+    if (seen.has(f)) return
+    seen.add(f)
+    for (const i of byFile.get(f)?.imports ?? []) walk(i)
+  }
+  start.forEach(walk)
+  return seen
+}
+
+interface Sizes {
+  /** entry, first route and toasts/dialogs, JS+CSS gzip */
+  startUp: number
+  entryJs: number
+  blockingCss: number
+  /** per screen module: JS+CSS gzip beyond the entry */
+  screens: { screen: string; kB: number }[]
+  perFigure: Record<string, number>
+  outOfEntry: { ok: boolean; found: string[] }
+}
+
+function sizes(chunks: ChunkInfo[]): Sizes {
+  const byFile = new Map(chunks.map((c) => [c.file, c]))
+  const entry = chunks.filter((c) => c.isEntry).map((c) => c.file)
+  const entrySet = closure(entry, byFile)
+  const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
+  const fileOf = (re: RegExp) =>
+    chunks.find((c) => re.test(c.facade ?? '') || c.modules.some((m) => re.test(m)))?.file
+  const startUpSet = closure([...entrySet, ...START_UP.map(fileOf).filter((f): f is string => !!f)], byFile)
+  const cssOf = (set: Set<string>) => new Set([...set].flatMap((f) => byFile.get(f)?.css ?? []))
+  const startUpCss = cssOf(startUpSet)
+  /** JS+CSS gzip of the chunks and all they import, less what is loaded already. */
+  const beyond = (files: string[], loaded: Set<string>, loadedCss: Set<string>) => {
+    const set = closure(files, byFile)
+    let bytes = 0
+    for (const f of set) if (!loaded.has(f)) bytes += gz(f)
+    for (const c of cssOf(set)) if (!loadedCss.has(c)) bytes += gz(c)
+    return kB(bytes)
+  }
+  /** A first-route screen counts beyond the entry; any other beyond the start-up. */
+  const own = (files: string[], first: boolean) =>
+    first ? beyond(files, entrySet, entryCss) : beyond(files, startUpSet, startUpCss)
+  const screenChunks = chunks.filter((c) => c.isDynamicEntry && /\/screens\/[^/]+\.vue$/.test(c.facade ?? ''))
+  const rel = (id: string) => id.replace(ROOT + '/', '')
+  const isFirst = (id: string) => FIRST_ROUTE.some((re) => re.test(id))
+  const screens = screenChunks
+    .map((c) => ({ screen: rel(c.facade ?? c.file), kB: own([c.file], isFirst(c.facade ?? '')) }))
+    .sort((a, b) => b.kB - a.kB)
+  const perFigure: Record<string, number> = {}
+  for (const [figure, res] of Object.entries(FIGURE_SCREENS))
+    perFigure[figure] = own(
+      res.map(fileOf).filter((f): f is string => !!f),
+      res === FIRST_ROUTE,
+    )
+  const found: string[] = []
+  for (const f of entrySet) {
+    const c = byFile.get(f)
+    for (const m of c?.modules ?? []) {
+      if (MAP_MODULE.test(rel(m))) found.push(`map layer ${rel(m)}`)
+      if (/\/screens\/[^/]+\.vue$/.test(m) && !FIRST_ROUTE.some((re) => re.test(m)))
+        found.push(`screen ${rel(m)}`)
+    }
+    if (MAP_SCRIPT.test(readFileSync(join(DIST, f), 'utf8'))) found.push(`map service script address in ${f}`)
+  }
+  return {
+    startUp: kB(
+      [...startUpSet].reduce((s, f) => s + gz(f), 0) + [...startUpCss].reduce((s, f) => s + gz(f), 0),
+    ),
+    entryJs: kB([...entrySet].reduce((s, f) => s + gz(f), 0)),
+    blockingCss: kB([...entryCss].reduce((s, f) => s + gz(f), 0)),
+    screens,
+    perFigure,
+    outOfEntry: { ok: found.length === 0, found },
+  }
+}
+
+/** Marks each figure in page time (ms since navigation start), without the test driver polling the page. */
+function watcher(marks: Mark[]): string {
+  return `(() => {
+    const marks = ${JSON.stringify(marks)};
+    const done = new Set();
+    const shown = (selector, text) => {
+      const re = text ? new RegExp(text) : null;
+      for (const el of document.querySelectorAll(selector)) {
+        if (re && !re.test(el.textContent || '')) continue;
+        if (el.getClientRects().length) return true;
+      }
+      return false;
+    };
+    const check = () => {
+      for (const m of marks) {
+        if (done.has(m.name)) continue;
+        if (!shown(m.selector, m.text) || (m.with && !shown(m.with.selector, m.with.text))) continue;
+        done.add(m.name);
+        window.__benchMark(m.name, performance.now(), performance.timeOrigin);
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })()`
+}
+
+interface LoadResult {
+  marks: Record<string, number>
+  /** service calls received before each mark, in order */
+  calls: Record<string, string[]>
+}
+
+async function loadOnce(
+  browser: Browser,
+  origin: string,
+  load: Load,
+  operator: Operator,
+): Promise<LoadResult> {
+  operator.reset()
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 720 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const marks: Record<string, number> = {}
+  const atEpoch: Record<string, number> = {}
+  let allDone: () => void = () => undefined
+  const finished = new Promise<void>((r) => (allDone = r))
+  await page.exposeBinding('__benchMark', (_source, name: string, t: number, origin0: number) => {
+    marks[name] = t
+    atEpoch[name] = origin0 + t
+    if (load.marks.every((m) => m.name in marks)) allDone()
+  })
+  await page.addInitScript({ content: watcher(load.marks) })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LINK.latencyMs,
+    downloadThroughput: (LINK.downKbit * 1000) / 8,
+    uploadThroughput: (LINK.upKbit * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
+  try {
+    await page.goto(origin + load.path)
+    let timer: NodeJS.Timeout | undefined
+    await Promise.race([
+      finished,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () =>
+            reject(
+              new Error(
+                `${load.name}: not shown within 30 s: ${load.marks
+                  .filter((m) => !(m.name in marks))
+                  .map((m) => m.name)
+                  .join(', ')}`,
+              ),
+            ),
+          30_000,
+        )
+      }),
+    ]).finally(() => clearTimeout(timer))
+  } finally {
+    await context.close()
+  }
+  const calls: Record<string, string[]> = {}
+  for (const m of load.marks)
+    calls[m.name] = operator.control.log
+      .filter((r) => r.at <= atEpoch[m.name])
+      .map((r) => `${r.method} ${(r.route ?? r.path).replace(/^\/main/, '')}`)
+  return { marks, calls }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const n = s.length
+  return n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2
+}
+
 async function main() {
-  if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' })
-  const operator = await startOperator()
-  const app = await startAppServer({ operatorUrl: operator.url, hostScripts: ['operator-host.js'] })
+  const chunks = process.argv.includes('--no-build')
+    ? (JSON.parse(readFileSync(join(OUT, 'chunks.json'), 'utf8')) as ChunkInfo[])
+    : await buildAll()
+  const size = sizes(chunks)
+  if (process.argv.includes('--sizes')) {
+    // Sizes alone, without loading anything in the browser.
+    console.log(JSON.stringify({ ...size, screens: size.screens.slice(0, 5) }, null, 1))
+    process.exit(0)
+  }
+
+  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
+  const app = await startAppServer({
+    operatorUrl: operator.url,
+    hostScripts: ['operator-host.js'],
+    gzip: true,
+  })
   operator.allowApp(app.url)
+  const reference = await startAppServer({ operatorUrl: operator.url, dist: REFERENCE_DIST, gzip: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   })
-  const fcp: number[] = []
-  const shown: number[] = []
+  const samples: Record<string, number[]> = {}
+  const calls: Record<string, string[]> = {}
   try {
-    for (let i = 0; i < RUNS; i++) {
-      operator.reset()
-      const context = await browser.newContext({ viewport: { width: 360, height: 720 }, isMobile: true })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const start = Date.now()
-      await page.goto(`${app.url}/?phoneNum=13800138000#/`)
-      await page.locator('.index').waitFor({ state: 'visible', timeout: 30_000 })
-      shown.push(Date.now() - start)
-      fcp.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        ),
-      )
-      await context.close()
+    // A warm-up load of each page, not counted: the first launch of the browser and the servers is slower.
+    for (const load of LOADS) await loadOnce(browser, load.app ? app.url : reference.url, load, operator)
+    for (let run = 0; run < RUNS; run++) {
+      for (const load of LOADS) {
+        const r = await loadOnce(browser, load.app ? app.url : reference.url, load, operator)
+        for (const [name, t] of Object.entries(r.marks)) (samples[name] ??= []).push(t)
+        Object.assign(calls, r.calls)
+      }
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`)
     }
   } finally {
     await browser.close()
     await app.close()
+    await reference.close()
     await operator.close()
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  const sizes = entrySizes()
-  const measured: Record<keyof typeof budgets, number> = {
-    'entry JS (gzip KiB)': sizes.js,
-    'blocking CSS (gzip KiB)': sizes.css,
-    'first contentful paint (ms)': median(fcp),
-    'first screen shown (ms)': median(shown),
+
+  const ref = median(samples.reference)
+  const times = Object.fromEntries(
+    Object.entries(samples).map(([name, xs]) => [
+      name,
+      { medianMs: Math.round(median(xs)), ratio: median(xs) / ref, samples: xs.map(Math.round) },
+    ]),
+  )
+  const biggestScreen = size.screens[0]
+  const checks = [
+    {
+      budget: `home with data ≤ ${BUDGET.homeRatio}× reference`,
+      value: times['home with data'].ratio.toFixed(2) + '×',
+      ok: times['home with data'].ratio <= BUDGET.homeRatio,
+    },
+    {
+      budget: `entry JS ≤ ${BUDGET.entryJs} kB gzip`,
+      value: size.entryJs.toFixed(1),
+      ok: size.entryJs <= BUDGET.entryJs,
+    },
+    {
+      budget: `blocking CSS ≤ ${BUDGET.blockingCss} kB gzip`,
+      value: size.blockingCss.toFixed(1),
+      ok: size.blockingCss <= BUDGET.blockingCss,
+    },
+    {
+      budget: `each screen's own JS+CSS ≤ ${BUDGET.screenExtra} kB gzip`,
+      value: `${biggestScreen?.kB.toFixed(1)} (${biggestScreen?.screen.split('/').pop()})`,
+      ok:
+        size.screens.every((s) => s.kB <= BUDGET.screenExtra) &&
+        Object.values(size.perFigure).every((v) => v <= BUDGET.screenExtra),
+    },
+    {
+      budget: 'map script, map layer, later screens out of the entry',
+      value: size.outOfEntry.found.join('; ') || 'none in',
+      ok: size.outOfEntry.ok,
+    },
+  ]
+
+  const pad = (s: string, n: number) => s.padEnd(n)
+  console.log(
+    `\nFirst load, ${LINK.cpuSlowdown}× CPU, ${LINK.latencyMs} ms, ${LINK.downKbit / 1000} Mbit/s, gzip; median of ${RUNS} interleaved runs\n`,
+  )
+  console.log(`${pad('figure', 30)}${'median ms'.padStart(10)}${'× ref'.padStart(8)}${'own kB'.padStart(10)}`)
+  for (const [name, t] of Object.entries(times)) {
+    const extra = size.perFigure[name === 'unpaid-order dialog' ? 'home with data' : name]
+    console.log(
+      `${pad(name, 30)}${String(t.medianMs).padStart(10)}${t.ratio.toFixed(2).padStart(8)}${(extra === undefined ? '' : extra.toFixed(1)).padStart(10)}`,
+    )
   }
-  let over = 0
-  console.log(`\nmeasure                         value     budget   (median of ${RUNS})`)
-  for (const [name, budget] of Object.entries(budgets) as [keyof typeof budgets, number][]) {
-    const v = measured[name]
-    const ok = v <= budget
-    if (!ok) over++
-    console.log(`${name.padEnd(30)} ${v.toFixed(1).padStart(8)} ${String(budget).padStart(9)}   ${ok ? 'ok' : 'OVER'}`)
-  }
-  process.exit(over ? 1 : 0)
+  console.log(`\n${pad('entry JS (kB gzip)', 30)}${size.entryJs.toFixed(1).padStart(10)}`)
+  console.log(`${pad('blocking CSS (kB gzip)', 30)}${size.blockingCss.toFixed(1).padStart(10)}`)
+  console.log(`${pad('start-up JS+CSS (kB gzip)', 30)}${size.startUp.toFixed(1).padStart(10)}`)
+  console.log('\nservice calls before each figure:')
+  for (const [name, list] of Object.entries(calls))
+    if (name !== 'reference') console.log(`  ${name}: ${list.join(' → ') || '(none)'}`)
+  console.log('\nbudgets:')
+  for (const c of checks) console.log(`  ${c.ok ? 'pass' : 'FAIL'}  ${pad(c.budget, 56)} ${c.value}`)
+  const over = size.screens.filter((s) => s.kB > BUDGET.screenExtra)
+  if (over.length)
+    console.log(`  screens over: ${over.map((s) => `${s.screen} ${s.kB.toFixed(1)}`).join(', ')}`)
+
+  mkdirSync(OUT, { recursive: true })
+  const jsonFile = join(OUT, 'bench.json')
+  writeFileSync(
+    jsonFile,
+    JSON.stringify({ link: LINK, runs: RUNS, times, sizes: size, calls, budgets: checks }, null, 2),
+  )
+  console.log(`\nfigures written to ${jsonFile.replace(ROOT + '/', '')}`)
+  process.exit(checks.every((c) => c.ok) ? 0 : 1)
 }
 
-void main()
+void main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(2)
+})

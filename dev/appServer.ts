@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const DIST = join(root, 'dist')
@@ -34,6 +35,8 @@ export interface AppServerOptions {
   hostScripts?: string[]
   /** the build to serve (default dist/) */
   dist?: string
+  /** gzip text files for clients that accept it, as a real static host does */
+  gzip?: boolean
 }
 
 /** Where a demo build (MAP_SCRIPT=./amap-sim.js) finds the map service simulator on this server. */
@@ -44,7 +47,10 @@ export interface AppServer {
   close(): Promise<void>
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt'])
+
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const zipped = new Map<string, Buffer>()
   const server: Server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0])
@@ -63,7 +69,20 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         const tags = scripts.map((s) => `<script>${s}</script>`).join('')
         body = body.toString('utf8').replace('<head>', `<head>${tags}`)
       }
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+      const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' }
+      if (
+        options.gzip &&
+        COMPRESSIBLE.has(extname(rel)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding']))
+      ) {
+        const key = rel + '\0' + String(body.length)
+        let packed = zipped.get(key)
+        if (!packed) zipped.set(key, (packed = gzipSync(body, { level: 9 })))
+        body = packed
+        headers['Content-Encoding'] = 'gzip'
+        headers.Vary = 'Accept-Encoding'
+      }
+      res.writeHead(200, headers)
       res.end(body)
     } catch {
       res.writeHead(404).end('not found')

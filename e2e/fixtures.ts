@@ -162,14 +162,19 @@ export function signedInEntry(host: Host, route: string, options: OpenOptions = 
   }
 }
 
-/** Signs the demo driver in on the home tab, then opens the route from there, as a menu entry does. */
+/**
+ * Signs the demo driver in on the home tab, then opens the route from there, as a menu entry does. The tab
+ * shell's arrears prompt is off unless the test's settings turn it on: the demo driver has arrears, and the
+ * prompt would otherwise stand over whatever screen the test opens, whenever its answer comes.
+ */
 export async function openSignedIn(
   openApp: (h: Host, o?: OpenOptions) => Promise<Page>,
   host: Host,
   route: string,
   options: OpenOptions = {},
 ): Promise<Page> {
-  const page = await openApp(host, signedInEntry(host, '/', options))
+  const quiet = { ...options, settings: { arrearNoti: false, ...options.settings } }
+  const page = await openApp(host, signedInEntry(host, '/', quiet))
   await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
   await expect(page.getByTestId('tabbar')).toBeVisible()
   await page.evaluate((r) => (location.hash = r), '#' + route)

@@ -329,8 +329,11 @@ test.describe('mine tab: the hot line', () => {
       },
     })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk1001x/)
-    await page.evaluate(() => (location.hash = '#/home/mine'))
-    await expect(page.locator('[data-test=name]')).toHaveText('138****8000')
+    // The sign-in ends by replacing the route with "/", which may come after this step's own navigation.
+    await expect(async () => {
+      await page.evaluate(() => (location.hash = '#/home/mine'))
+      await expect(page.locator('[data-test=name]')).toHaveText('138****8000', { timeout: 1000 })
+    }).toPass()
     await dialFromMenu(page)
     expect((await simCalls(page, 'device.dial')).map((c) => c.options)).toEqual([
       { number: '0755-12345678', confirm: false },

@@ -173,6 +173,8 @@ test.describe('month-card and renting samples', () => {
 
   test('the month-card sequence to its last screen, and the empty state', async ({ openApp, op }) => {
     const page = await openSignedIn(openApp, 'wx', '/monthCard')
+    // The home tab the driver passed through may still have calls on the way: count once they are in.
+    await page.waitForLoadState('networkidle')
     const sent = op.control.log.length
     await el(page, 'add-card').click()
     await expect(toast(page)).toHaveText('暂无月卡信息')

@@ -42,8 +42,8 @@ test.describe('tab shell', () => {
   test('switches between the tabs without reloading the profile', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await expect(chosenTab(page)).toHaveText('首页')
-    // The shell and the home page each reload the profile once.
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+    // The shell and the home page, entered together, share one profile read.
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(1)
 
     await tab(page, '停车').click()
     await expect.poll(() => hash(page)).toBe('#/home/park')
@@ -60,9 +60,10 @@ test.describe('tab shell', () => {
     await expect.poll(() => hash(page)).toBe('#/')
 
     // Only a new entry into the shell reloads the profile: the mine tab and the home page reload the driver
-    // on each visit themselves (one each on the way back), so six calls in all prove the tab changes made none.
+    // on each visit themselves (one each on the way), and a new entry shares one read between the shell and
+    // the home page, so four calls in all prove the tab changes made none.
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(6)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
     expect(shellArrears(op)).toHaveLength(0)
   })
 
@@ -100,15 +101,15 @@ test.describe('bind-plate prompt', () => {
       await dialog(page).locator('.van-dialog__cancel').click()
       await expect(dialog(page)).toBeHidden()
 
-      // Each entry reloads the profile twice: in the shell and in the home page.
+      // Each entry reads the profile once, the shell and the home page sharing the read.
       await leaveAndReturn(page)
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
       // The snapshot carries the store into the reload of the same tab: still no second prompt.
       await page.reload()
       await expect(page.locator('[data-testid="tabbar"]')).toBeVisible()
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(6)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(3)
       await leaveAndReturn(page)
-      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(8)
+      await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
       await expect(dialog(page)).toBeHidden()
       // Without plates there is no arrears check.
       expect(shellArrears(op)).toHaveLength(0)
@@ -124,9 +125,9 @@ test.describe('bind-plate prompt', () => {
 
   test('an empty plate list is a list: no prompt and no arrears query', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=noplates#/' })
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(1)
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
     await expect(dialog(page)).toHaveCount(0)
     expect(shellArrears(op)).toHaveLength(0)
   })
@@ -187,7 +188,7 @@ test.describe('arrears notice', () => {
   test('without arrearNoti no order is queried', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await leaveAndReturn(page)
-    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(4)
+    await expect.poll(() => op.control.requests('GET', PROFILE).length).toBe(2)
     expect(shellArrears(op)).toHaveLength(0)
     await expect(dialog(page)).toHaveCount(0)
   })
@@ -206,5 +207,7 @@ test('a failed profile reload shows its fail toast and no dialog', async ({ open
   const page = await openApp('wx', { path: '/?code=demo#/' })
   await expect(page.locator('.van-toast')).toContainText('获取用户信息失败')
   await expect(dialog(page)).toHaveCount(0)
-  expect(shellArrears(op)).toHaveLength(0)
+  // The plates the sign-in brought are asked about while the profile is read; nothing comes of the answer
+  // and no plate is asked about after the failure.
+  expect(shellArrears(op).length).toBeLessThanOrEqual(1)
 })

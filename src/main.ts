@@ -1,10 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { failureText } from '@/core/http'
 import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
-import { registerGlobals } from '@/core/app/globals'
+import { loadHelpers, registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
-import { prefetchScreensWhenIdle } from '@/core/app/prefetch'
+import { prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
+// The kit's base rules come first, so the application's own rules keep taking precedence over them.
+import 'vant/es/style/base.css'
 import '@/assets/base.css'
 
 const router = createAppRouter()
@@ -15,4 +18,9 @@ app.use(router)
 registerGlobals(app)
 registerAccountComponents(app)
 app.mount('#app')
-void router.isReady().then(() => prefetchScreensWhenIdle())
+void router.isReady().then(() => {
+  prefetchScreensWhenIdle()
+  whenIdle(() =>
+    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e))),
+  )
+})

@@ -66,7 +66,19 @@ function originOf(address: string): string {
   }
 }
 
-export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Operator> {
+export interface OperatorOptions {
+  /**
+   * Hold each CORS preflight answer this long. A preflight costs a round trip on a real link, but
+   * Chromium's network throttling answers it at once; the bench sets its emulated latency here.
+   */
+  preflightDelayMs?: number
+}
+
+export async function startOperator(
+  port = 0,
+  host = '127.0.0.1',
+  options: OperatorOptions = {},
+): Promise<Operator> {
   const app = Fastify({ logger: false })
   const control = new Control()
   let url = ''
@@ -88,6 +100,11 @@ export async function startOperator(port = 0, host = '127.0.0.1'): Promise<Opera
   }
   seed()
 
+  const preflightDelay = options.preflightDelayMs ?? 0
+  if (preflightDelay > 0)
+    app.addHook('onRequest', async (req: FastifyRequest) => {
+      if (req.method === 'OPTIONS') await new Promise((r) => setTimeout(r, preflightDelay))
+    })
   // Only the app's page may read the answers from another origin, never the control API's.
   await app.register(cors, {
     delegator: (req, cb) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/core/http'
 import { reloadPlates } from './plates'
 import { olderGet } from '@/core/api/addresses'
 import { useStore } from '@/core/store'
@@ -28,7 +28,7 @@ describe('renewing the stored plates from the older profile address', () => {
   ])('%s leaves the plates %j', async (_what, data, plates) => {
     const store = useStore()
     store.userInfo = { id: 1001, telephone: '13800138000', plates: kept }
-    vi.mocked(olderGet).mockResolvedValue({ data, status: 200 } as AxiosResponse)
+    vi.mocked(olderGet).mockResolvedValue({ data, status: 200 } as HttpResponse)
     await reloadPlates(store)
     expect(store.userInfo.plates).toEqual(plates)
     expect(store.userInfo.telephone).toBe('13800138000')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpConfig } from '@/core/http'
+import { fullUrl } from '@/core/http/client'
 
 vi.hoisted(() => {
   Object.assign(window, { baseUrl: 'https://api.example.com', center: [114.05, 22.54] })
@@ -75,7 +76,7 @@ describe('station ids', () => {
 })
 
 describe('station queries', () => {
-  let sent: InternalAxiosRequestConfig[] = []
+  let sent: HttpConfig[] = []
   let reply: unknown = { error: 0 }
 
   beforeEach(() => {
@@ -83,13 +84,13 @@ describe('station queries', () => {
     useStore().Authorization = 'T'
     sent = []
     reply = { error: 0 }
-    http.defaults.adapter = async (config) => {
+    http.transport = async (config) => {
       sent.push(config)
       return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
     }
   })
 
-  const address = () => http.getUri(sent[0])
+  const address = () => fullUrl(sent[0])
   const U = 'https://api.example.com/user/api'
   const at = { longitude: 114.1, latitude: 22.5 }
 

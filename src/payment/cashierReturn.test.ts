@@ -8,6 +8,7 @@ vi.mock('@/core/ui/feedback', () => ({
   failToast: (m: string) => see(`fail ${m}`),
   loadingToast: (m: string) => see(`loading ${m}`),
   successToast: (m: string) => see(`success ${m}`),
+  feedbackShown: async () => undefined,
 }))
 import { carriesPaidVerdict, cashierVerdict, confirmCashierVerdict, topUpVerdict } from './cashierReturn'
 

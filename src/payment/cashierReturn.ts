@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import type { SubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos } from '@/core/deploy'
 import { queryParam } from '@/core/lib/url'
-import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
+import { failToast, feedbackShown, loadingToast, successToast } from '@/core/ui/feedback'
 import { paySettings, withoutReturnParams } from './payRequest'
 
 /** The verdict values of the two cashiers that mean paid. */
@@ -66,7 +66,9 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * Back two history entries, to the screen before the payment page; home instead when the application's
  * own history is not that deep (the payment page was the first screen of the visit).
  */
-export function goBackTwo(router: Router): void {
+export async function goBackTwo(router: Router): Promise<void> {
+  // Going back may leave this document: the verdict toast asked for just before must be up first.
+  await feedbackShown()
   const position = (window.history.state as { position?: unknown } | null)?.position
   if (typeof position === 'number' && position < 2) void router.replace('/')
   else router.go(-2)

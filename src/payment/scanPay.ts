@@ -2,7 +2,7 @@
  * The older scan-pay flow (plate entry, the plate's current orders, one order, its payment): its texts and
  * its calls. The flow reaches the servers only through the older addresses, writing the token itself.
  */
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/core/http'
 import { olderGet, olderPostQuery } from '@/core/api/addresses'
 import { text } from '@/core/deploy'
 import { envelope, isOk } from '@/core/http'
@@ -73,12 +73,12 @@ export function plateOrderPage(
   color: string,
   state: PlateOrderState,
   page: number,
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   return olderGet('platePayment', { path: [plate, state, 'pdrs'], query: { page, row: SCAN_ROWS, color } })
 }
 
 /** A page of the list: the searched plate's parking orders, or the driver's own current ones. */
-export function orderPage(query: NonNullable<OrderQuery>, page: number): Promise<AxiosResponse> {
+export function orderPage(query: NonNullable<OrderQuery>, page: number): Promise<HttpResponse> {
   if ('own' in query) return olderGet('userParking', { query: { page, row: SCAN_ROWS } })
   return plateOrderPage(query.plate, query.color, 'parking', page)
 }

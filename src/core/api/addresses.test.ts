@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpConfig } from '@/core/http'
 
 vi.hoisted(() => {
   Object.assign(window, { baseUrl: 'https://api.example.com', complaintUrl: 'https://cs.example.com' })
@@ -14,15 +14,16 @@ import {
   olderUrl,
   type OlderAddress,
 } from './addresses'
-import { http } from '@/core/http'
+import { http, HttpError, request } from '@/core/http'
+import { bodyText, fullUrl } from '@/core/http/client'
 
 const U = 'https://api.example.com/user/api'
-let sent: InternalAxiosRequestConfig[] = []
+let sent: HttpConfig[] = []
 
 beforeEach(() => {
   localStorage.setItem('Authorization', '"abc"')
   sent = []
-  http.defaults.adapter = async (config) => {
+  http.transport = async (config) => {
     sent.push(config)
     return { data: { error: 0 }, status: 200, statusText: 'OK', headers: {}, config }
   }
@@ -101,34 +102,37 @@ describe('addresses written by the screens', () => {
 })
 
 describe('calls through the shared client', () => {
-  it('GET sends the written address as it stands, with no time-out and no header of its own', async () => {
+  it('GET sends the written address as it stands, with the time-out and no header of its own', async () => {
     await olderGet('refresh')
-    expect(http.getUri(sent[0])).toBe(`${U}/profile/?token=abc`)
+    expect(fullUrl(sent[0])).toBe(`${U}/profile/?token=abc`)
     expect(sent[0].params).toBeUndefined()
-    expect(sent[0].timeout).toBe(0)
-    expect(String(sent[0].headers['Content-Type'] ?? '')).not.toMatch(/^ /)
+    expect(sent[0].timeout).toBe(10000)
+    expect(sent[0].headers?.['Content-Type']).toBeUndefined()
   })
 
   it('unbinding a plate sends the token and ids[] in the query', async () => {
     await olderDelete('plateChange', { ids: [5] })
-    expect(sent[0].method).toBe('delete')
-    expect(http.getUri(sent[0])).toBe(`${U}/plates?token=abc&ids[]=5`)
+    expect(sent[0].method).toBe('DELETE')
+    expect(fullUrl(sent[0])).toBe(`${U}/plates?token=abc&ids[]=5`)
   })
 
   it('a list value is written once per element', async () => {
     await olderDelete('plateChange', { ids: [5, 8] })
-    expect(http.getUri(sent[0])).toBe(`${U}/plates?token=abc&ids[]=5&ids[]=8`)
+    expect(fullUrl(sent[0])).toBe(`${U}/plates?token=abc&ids[]=5&ids[]=8`)
   })
 
   it('a POST carries the token in its JSON body', async () => {
     await olderPost('plateChange', { plates: [{ plate: '粤B12345', color: 'blue' }] })
-    expect(JSON.parse(sent[0].data)).toEqual({ token: 'abc', plates: [{ plate: '粤B12345', color: 'blue' }] })
-    expect(sent[0].timeout).toBe(0)
+    expect(JSON.parse(bodyText(sent[0])!)).toEqual({
+      token: 'abc',
+      plates: [{ plate: '粤B12345', color: 'blue' }],
+    })
+    expect(sent[0].timeout).toBe(10000)
   })
 
   it('the older scan payment posts its fields in the query, without a body', async () => {
     await olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3001, appid: 'wx1', tickets: [] })
-    expect(http.getUri(sent[0])).toBe(`${U}/park/pay?token=abc&gateway=wechat&type=jsapi&pdr=3001&appid=wx1`)
+    expect(fullUrl(sent[0])).toBe(`${U}/park/pay?token=abc&gateway=wechat&type=jsapi&pdr=3001&appid=wx1`)
     expect(sent[0].data).toBeUndefined()
   })
 
@@ -144,5 +148,35 @@ describe('calls through the shared client', () => {
     await expect(olderPost('pay', { pdr: 1 })).rejects.toThrow()
     await expect(olderDelete('plateChange', { ids: [5] })).rejects.toThrow()
     expect(sent).toHaveLength(0)
+  })
+
+  it('a server that never answers fails an older call as it fails a call of the request function', async () => {
+    vi.useFakeTimers()
+    try {
+      http.transport = () => new Promise(() => undefined)
+      const older = [
+        olderGet('payDetail', { path: [9] }),
+        olderPost('pay', { pdr: 1 }),
+        olderDelete('plateChange', { ids: [5] }),
+        olderPostQuery('pay', { pdr: 1 }),
+      ]
+      const current = request('GET', `${U}/profile`, undefined, true)
+      const settled = [...older, current].map((p) =>
+        p.then(
+          () => 'answered',
+          (e: HttpError) => e,
+        ),
+      )
+      await vi.advanceTimersByTimeAsync(9999)
+      const early = await Promise.race([Promise.all(settled), Promise.resolve('waiting')])
+      expect(early).toBe('waiting')
+      await vi.advanceTimersByTimeAsync(1)
+      const [expected, ...olders] = (await Promise.all(settled)).reverse() as HttpError[]
+      expect(expected).toBeInstanceOf(HttpError)
+      expect(expected.message).toBe('timeout of 10000ms exceeded')
+      for (const e of olders) expect([e.message, e.code]).toEqual([expected.message, expected.code])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

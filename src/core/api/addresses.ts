@@ -1,11 +1,11 @@
 /**
  * The older address table `baseUrl` and the way the older screens call it. These screens use the shared
- * HTTP client directly: they write the whole query themselves, the token first, and get no token, no
- * time-out and no header from the request function.
+ * HTTP client directly: they write the whole query themselves, the token first, and get no token and no
+ * header from the request function. They do get its time-out: a server that never answers fails the call
+ * like any other, instead of keeping a screen busy for ever.
  */
-import type { AxiosResponse } from 'axios'
 import { text } from '@/core/deploy'
-import { http } from '@/core/http'
+import { http, TIMEOUT_MS, type HttpResponse } from '@/core/http'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
 
@@ -129,22 +129,24 @@ export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = ol
   return baseUrl[key] + path.join('') + lead + queryText({ token }) + (rest ? '&' + rest : '')
 }
 
-/** GET on an older address with the whole query written into it. No time-out applies. */
-export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<AxiosResponse<unknown>> {
-  return http.get(olderUrl(key, options))
+const timed = { timeout: TIMEOUT_MS }
+
+/** GET on an older address with the whole query written into it. */
+export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<HttpResponse<unknown>> {
+  return http.get(olderUrl(key, options), timed)
 }
 
 /** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<AxiosResponse<unknown>> {
-  return http.post(baseUrl[key], { token: olderToken(), ...body })
+export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+  return http.post(baseUrl[key], { token: olderToken(), ...body }, timed)
 }
 
 /** POST without a body, the fields in the query after the token (the older scan payment). */
-export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<unknown>> {
-  return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
+export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
+  return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), undefined, timed)
 }
 
 /** DELETE with the token and the fields as query parameters, lists as name[]=value. */
-export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<AxiosResponse<unknown>> {
-  return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }))
+export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
+  return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), timed)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpConfig } from '@/core/http'
 
 // The service bases are computed when the bundle is evaluated, so the deployment is in place first.
 vi.hoisted(() => {
@@ -16,6 +16,7 @@ vi.hoisted(() => {
 
 import { apis, buildCall, calls, fillPath, type CallName } from './table'
 import { http, type Params } from '@/core/http'
+import { bodyText, fullUrl } from '@/core/http/client'
 import { useStore } from '@/core/store'
 
 const U = 'https://api.example.com/user/api'
@@ -30,22 +31,22 @@ const plate = '粤B12345'
 const P = '%E7%B2%A4B12345'
 const tel = '13800138000'
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: HttpConfig[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().Authorization = 'T'
   sent = []
-  http.defaults.adapter = async (config) => {
+  http.transport = async (config) => {
     sent.push(config)
     return { data: { error: 0 }, status: 200, statusText: 'OK', headers: {}, config }
   }
 })
 
 /** What went on the wire: the method, the whole address with its query, and the parsed JSON body. */
-function wire(config: InternalAxiosRequestConfig) {
-  const body = config.data === undefined ? undefined : JSON.parse(config.data)
-  return { method: config.method?.toUpperCase(), address: http.getUri(config), body }
+function wire(config: HttpConfig) {
+  const body = config.data === undefined ? undefined : JSON.parse(bodyText(config)!)
+  return { method: config.method?.toUpperCase(), address: fullUrl(config), body }
 }
 
 type Args = [Params?, (Params | string)?]

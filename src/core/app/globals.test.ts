@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { registerGlobals } from './globals'
+import { loadHelpers, registerGlobals } from './globals'
 
 /** A component instance of an app set up as the start-up sets it up. */
 function instance(): ComponentPublicInstance & Record<string, any> {
@@ -33,7 +33,9 @@ describe('services every component reaches', () => {
     '$wxsdk',
     '$Toast',
     '$Dialog',
-  ])('%s', (name) => {
+  ])('%s', async (name) => {
+    // `$math` and `$format` arrive once the start-up has loaded them.
+    await loadHelpers()
     expect(instance()[name]).toBeTruthy()
   })
 
@@ -51,7 +53,8 @@ describe('services every component reaches', () => {
     expect(vm.$icon).toBe(icon)
   })
 
-  it('the collection helpers take a missing list as empty', () => {
+  it('the collection helpers take a missing list as empty', async () => {
+    await loadHelpers()
     const { find, map, sum } = instance().$collection
     const rows = [
       { id: 1, amount: '0.1' },

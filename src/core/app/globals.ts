@@ -1,15 +1,9 @@
 import type { App } from 'vue'
 import { apis } from '@/core/api/table'
-import { baseUrl } from '@/core/api/addresses'
 import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
 import { registerComponents } from '@/core/ui/globalComponents'
-import { bridge, sdkCall, wxsdk } from '@/core/host'
-import * as util from '@/core/lib/util'
-import * as publicApis from '@/core/lib/publicApis'
-import * as math from '@/core/lib/math'
-import * as format from '@/core/lib/format'
-import * as collection from '@/core/lib/collections'
+import { bridge, loadRoads, sdkCall, wxsdk } from '@/core/host'
 import { setting } from '@/core/deploy'
 import {
   alert,
@@ -35,6 +29,46 @@ export const dialogService = {
   alert,
 }
 
+type MathHelpers = typeof import('@/core/lib/math')
+type FormatHelpers = typeof import('@/core/lib/format')
+type CollectionHelpers = typeof import('@/core/lib/collections')
+type UtilHelpers = typeof import('@/core/lib/util')
+type PublicApis = typeof import('@/core/lib/publicApis')
+type Addresses = (typeof import('@/core/api/addresses'))['baseUrl']
+const helpers: {
+  $math?: MathHelpers
+  $format?: FormatHelpers
+  $collection?: CollectionHelpers
+  $util?: UtilHelpers
+  $publicApis?: PublicApis
+  baseUrl?: Addresses
+} = {}
+
+/**
+ * Loads `$math`, `$format`, `$collection`, `$util`, `$publicApis` and `baseUrl` (decimal money on big.js,
+ * the code tables, sums, masking, the reloads, the older address table). They stay out of the first
+ * screen's bundle: the start-up loads them once the first screen is up; screens import what they use
+ * themselves.
+ */
+export async function loadHelpers(): Promise<void> {
+  const [math, format, collection, util, publicApis, addresses] = await Promise.all([
+    import('@/core/lib/math'),
+    import('@/core/lib/format'),
+    import('@/core/lib/collections'),
+    import('@/core/lib/util'),
+    import('@/core/lib/publicApis'),
+    import('@/core/api/addresses'),
+  ])
+  Object.assign(helpers, {
+    $math: math,
+    $format: format,
+    $collection: collection,
+    $util: util,
+    $publicApis: publicApis,
+    baseUrl: addresses.baseUrl,
+  })
+}
+
 /**
  * `$md5`: the MD5 of the text's UTF-8 bytes, lower-case hex. The digest code loads on first use, so it
  * stays out of the first screen's bundle; the result is therefore a promise.
@@ -46,16 +80,16 @@ export async function md5Lazy(text: string): Promise<string> {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $util: typeof util
-    $publicApis: typeof publicApis
-    $math: typeof math
-    $format: typeof format
+    $util: UtilHelpers
+    $publicApis: PublicApis
+    $math: MathHelpers
+    $format: FormatHelpers
     $wx: typeof bridge
     $wxsdk: typeof wxsdk
     $Toast: typeof toastService
     $Dialog: typeof dialogService
     $md5: typeof md5Lazy
-    $collection: typeof collection
+    $collection: CollectionHelpers
     $icon: Window['icon']
   }
 }
@@ -75,22 +109,19 @@ export function registerGlobals(app: App): void {
   }
   props.$bus = bus
   props.$apis = apis
-  props.baseUrl = baseUrl
   props.$window = window
-  props.$util = util
-  props.$publicApis = publicApis
-  props.$math = math
-  props.$format = format
   props.$wx = bridge
   props.$wxsdk = wxsdk
   props.$Toast = toastService
   props.$Dialog = dialogService
   props.$md5 = md5Lazy
-  props.$collection = collection
+  for (const name of ['$math', '$format', '$collection', '$util', '$publicApis', 'baseUrl'] as const)
+    Object.defineProperty(props, name, { get: () => helpers[name], enumerable: true, configurable: true })
   Object.defineProperty(props, '$icon', { get: () => setting('icon'), enumerable: true, configurable: true })
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
-  // bridge's operations without a screen. Nothing else sets the flag.
+  // bridge's operations without a screen, once the hosts' roads are in. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>
-  if (w.__exposeBridge === true) w.__bridge = { ...bridge, sdkCall }
+  if (w.__exposeBridge === true)
+    void loadRoads().then(() => (w.__bridge = { ...bridge, sdkCall }))
   registerComponents(app)
 }

@@ -20,6 +20,11 @@ export function prefetchScreensWhenIdle(delayMs = 1500): void {
       document.head.appendChild(link)
     }
   }
+  whenIdle(start, delayMs)
+}
+
+/** Runs the task once the page is idle, at least `delayMs` after now: after the first screen's own work. */
+export function whenIdle(task: () => void, delayMs = 1500): void {
   const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback
-  setTimeout(() => (idle ? idle(start) : start()), delayMs)
+  setTimeout(() => (idle ? idle(task) : task()), delayMs)
 }

@@ -2,13 +2,11 @@ import type { Router } from 'vue-router'
 import { apis, type SignInReq } from '@/core/api/table'
 import type { LoginRes } from '@/core/api/records'
 import { platform, setting, text } from '@/core/deploy'
-import { envelope, ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
-import { closeWebview, onBackKey, plusReady, shellStorage } from '@/core/host/plus'
+import { envelope, failureText, isOk } from '@/core/http'
 import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
 import { useStore, withoutPassword, type Store } from '@/core/store'
-import { bus } from '@/core/store/bus'
-import { local, SCAN_PAY_ENTRY, session, shell } from '@/core/store/keys'
+import { local, SCAN_PAY_ENTRY, session } from '@/core/store/keys'
 import { keepSnapshot, restoreSnapshot } from '@/core/store/snapshot'
 import { localStore, sessionStore } from '@/core/store/storage'
 import { failToast } from '@/core/ui/feedback'
@@ -19,7 +17,8 @@ export interface Root {
   router: Router
 }
 
-const TAB_PATHS = ['/', '/home/park', '/home/mine']
+/** The tab pages, from which the app shell's back key leaves the application. */
+export const TAB_PATHS = ['/', '/home/park', '/home/mine']
 
 /** A login reply as it may be kept in the page's storage: without the shell's credential. */
 function storable(res: LoginRes): LoginRes {
@@ -156,7 +155,7 @@ async function afterAddressSignIn(root: Root, store: Store, res: LoginRes, telep
 
 type Target = string | { path: string; query?: Record<string, string> }
 
-async function navigate(router: Router, how: 'push' | 'replace', target: Target): Promise<void> {
+export async function navigate(router: Router, how: 'push' | 'replace', target: Target): Promise<void> {
   try {
     await router[how](target)
   } catch (e) {
@@ -207,66 +206,14 @@ export function browserFlow(root: Root): void {
   root.setLogin(true)
 }
 
-/** The app-shell flow (`h5app`): the first screen shows at once, the automatic sign-in runs behind it. */
-export async function shellFlow(root: Root): Promise<void> {
-  const store = useStore()
-  root.setLogin(true)
-  await plusReady()
-  onBackKey(() => {
-    if (store.close === '1') closeWebview()
-    else if (store.close === '3') {
-      const scanner = store.barcode as { cancel?: () => void; close?: () => void } | null
-      scanner?.cancel?.()
-      scanner?.close?.()
-      // Back to the mode of the route under the scanner, so the next press does not leave from a sub-screen.
-      store.setClose(TAB_PATHS.includes(root.router.currentRoute.value.path) ? '1' : '2')
-    } else root.router.back()
-  })
-  bus.on('pageChange', ({ to }) => store.setClose(TAB_PATHS.includes(to.path) ? '1' : '2'))
-
-  if (!shellStorage.get(shell.login)) {
-    await navigate(root.router, 'replace', '/phonelogin')
-    return
-  }
-  const telephone = shellStorage.get(shell.telephone)
-  const password = shellStorage.getSecret(shell.password)
-  if (!telephone || !password) {
-    await navigate(root.router, 'replace', '/phonelogin')
-    return
-  }
-  const toPhoneLogin = () => setTimeout(() => void navigate(root.router, 'replace', '/phonelogin'), 300)
-  let res: LoginRes
-  try {
-    res = envelope(await apis.PostToken({ type: '1', telephone, password }))
-  } catch (e) {
-    failToast(failureText(e))
-    toPhoneLogin()
-    return
-  }
-  if (isOk(res)) {
-    store.login(res)
-    rememberShellSignIn(telephone, res)
-    await navigate(root.router, 'replace', '/')
-  } else {
-    failToast(Number(res.error) === ErrorCode.errLoginFailed ? '登录失败，检查用户名或密码是否正确！' : serverMessage(res))
-    toPhoneLogin()
-  }
-}
-
-/**
- * Renews the shell's stored sign-in; the credential is replaced only when the reply carries one. The
- * automatic sign-in marks it "true", the sign-in screen "1"; the root only tests that a mark is there.
- */
-export function rememberShellSignIn(telephone: string, res: LoginRes, mark = 'true'): void {
-  shellStorage.set(shell.telephone, telephone)
-  const credential = res.user?.password
-  if (typeof credential === 'string' && credential) shellStorage.setSecret(shell.password, credential)
-  shellStorage.set(shell.login, mark)
-}
-
 /** The root's creation hook: hide the page spinner and run the host's flow. */
 export function startSignIn(root: Root): void {
   document.getElementById('loading')?.style.setProperty('display', 'none')
-  if (platform() === 'h5app') void shellFlow(root)
-  else browserFlow(root)
+  if (platform() !== 'h5app') return browserFlow(root)
+  // The app shell shows the route at once; its own sign-in (and the shell's wrappers) load behind it.
+  root.setLogin(true)
+  import('./shellSignIn').then(
+    (m) => m.shellFlow(root),
+    (e: unknown) => console.warn('sign-in: app shell flow not loaded', failureText(e)),
+  )
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/core/http'
 import { useSmsCountdown } from './useSmsCountdown'
 import { apis } from '@/core/api/table'
 import { failToast, toast } from '@/core/ui/feedback'
@@ -9,12 +9,12 @@ vi.mock('@/core/api/table', () => ({ apis: { PostCaptcha: vi.fn() } }))
 vi.mock('@/core/ui/feedback', () => ({ toast: vi.fn(), failToast: vi.fn() }))
 
 const postCaptcha = vi.mocked(apis.PostCaptcha)
-const reply = (data: unknown) => ({ data, status: 200 }) as AxiosResponse
+const reply = (data: unknown) => ({ data, status: 200 }) as HttpResponse
 
 /** A reply the test releases by hand, to control when the answer arrives. */
 function deferred() {
   let release!: (data: unknown) => void
-  const promise = new Promise<AxiosResponse>((resolve) => (release = (data) => resolve(reply(data))))
+  const promise = new Promise<HttpResponse>((resolve) => (release = (data) => resolve(reply(data))))
   return { promise, release }
 }
 

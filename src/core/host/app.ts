@@ -1,7 +1,6 @@
 /** The host bridge in the packaged app shell, through its native bridge `plus`. */
 import { markRaw } from 'vue'
 import { useStore } from '@/core/store'
-import { loadPicture, pngAddress, shrinkImage } from '@/core/lib/image'
 import { plusReady, type Plus } from './plus'
 import { fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
 import { failureText } from '@/core/http/replies'
@@ -87,6 +86,8 @@ export const appRoad: HostRoad = {
     const picked = await new Promise<unknown>((resolve, reject) =>
       p.gallery.pick(resolve, reject, { filter: 'image', multiple: false }),
     )
+    // Loaded with the first picture: the drawing helpers stay out of the first screen's code.
+    const { loadPicture, pngAddress, shrinkImage } = await import('@/core/lib/image')
     const picture = await loadPicture(pickedPath(picked))
     return { localIds: [pngAddress(shrinkImage(picture))] } satisfies PictureChoice
   },

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridge, isTimeout, sdkCall, wxsdk } from './index'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bridge, isTimeout, loadRoads, sdkCall, wxsdk } from './index'
 import { SDK_WAIT_MS, SDK_WAIT_OUTSIDE_MS, type WxSdk } from './sdk'
 import { openAddress } from './navigate'
 
@@ -22,6 +22,9 @@ function track<T>(p: Promise<T>) {
   )
   return t
 }
+
+// The roads load with the first bridge call in the app; here they are in before the first test.
+beforeAll(() => loadRoads())
 
 beforeEach(() => {
   calls = []

@@ -5,10 +5,8 @@
  * operator's host app. Screens reach the platforms only through this module.
  */
 import { platform, text } from '@/core/deploy'
-import { appRoad } from './app'
-import { operatorRoad } from './operator'
+import { failureText } from '@/core/http/replies'
 import type { AppPayOrder, HostRoad, ScriptSignature } from './types'
-import { callSdk, wxRoad } from './wx'
 
 export type {
   AppPayOrder,
@@ -21,31 +19,61 @@ export type {
 } from './types'
 export { isTimeout } from './sdk'
 
-/** The road of the current host. */
-export function currentRoad(): HostRoad {
+type Roads = typeof import('./roads')
+let roads: Roads | undefined
+let loadingRoads: Promise<Roads> | undefined
+
+/** Loads the hosts' roads once; a failed load is tried again by the next call. */
+export function loadRoads(): Promise<Roads> {
+  loadingRoads ??= import('./roads').then(
+    (r) => (roads = r),
+    (e: unknown) => {
+      loadingRoads = undefined
+      throw e
+    },
+  )
+  return loadingRoads
+}
+
+/** The road of the current host among the loaded ones. */
+function roadOf(r: Roads): HostRoad {
   const p = platform()
-  if (p === 'wx') return wxRoad
-  if (p === 'h5app') return appRoad
-  return operatorRoad
+  if (p === 'wx') return r.wxRoad
+  if (p === 'h5app') return r.appRoad
+  return r.operatorRoad
+}
+
+/** An operation that answers: on the current host's road, at once when the roads are in. */
+function ask<T>(op: (road: HostRoad) => Promise<T>): Promise<T> {
+  return roads ? op(roadOf(roads)) : loadRoads().then((r) => op(roadOf(r)))
+}
+
+/** An operation with nothing to wait for: at once when the roads are in, else as soon as they are. */
+function tell(op: (road: HostRoad) => void): void {
+  if (roads) return op(roadOf(roads))
+  loadRoads().then(
+    (r) => op(roadOf(r)),
+    (e: unknown) => console.warn('host: not reached', failureText(e)),
+  )
 }
 
 /** The host bridge: one interface over the three hosts. */
 export const bridge = {
   /** Configures the SDK in `wx` and completes with true when it is ready; elsewhere it stays pending. */
-  config: (signature: ScriptSignature) => currentRoad().config(signature),
+  config: (signature: ScriptSignature) => ask((road) => road.config(signature)),
   /** {errMsg, checkResult}; outside `wx` at once {errMsg "checkJsApi:ok", checkResult {getLocation true}}. */
-  checkJsApi: () => currentRoad().checkJsApi(),
+  checkJsApi: () => ask((road) => road.checkJsApi()),
   /** {errMsg "getLocation:ok", latitude, longitude}. */
-  getLocation: () => currentRoad().getLocation(),
+  getLocation: () => ask((road) => road.getLocation()),
   /** {errMsg "scanQRCode:ok", resultStr}. */
-  scanQRCode: () => currentRoad().scanQRCode(),
+  scanQRCode: () => ask((road) => road.scanQRCode()),
   /** Hands the place to the host's map and returns at once. */
   openLocation: (latitude: number | string, longitude: number | string, name?: string) =>
-    currentRoad().openLocation(latitude, longitude, name),
+    tell((road) => road.openLocation(latitude, longitude, name)),
   /** {localIds: [one entry]}: the SDK's local id in `wx`, a Base64 data address elsewhere. */
-  chooseImage: () => currentRoad().chooseImage(),
+  chooseImage: () => ask((road) => road.chooseImage()),
   /** The app payment in `h5app`: {error 0} paid, {error -1 | -2, errmsg}; elsewhere it stays pending. */
-  wxPay: (order: AppPayOrder) => currentRoad().wxPay(order),
+  wxPay: (order: AppPayOrder) => ask((road) => road.wxPay(order)),
   /** Dials the number, or the deployment's hot line `tel` when none is given; nothing to wait for. */
   dial: (telephone?: string) => {
     const number = telephone || text('tel')
@@ -53,7 +81,7 @@ export const bridge = {
       console.warn('dial: no number')
       return
     }
-    currentRoad().dial(number)
+    tell((road) => road.dial(number))
   },
 }
 
@@ -72,7 +100,7 @@ export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
   options: Record<string, unknown> = {},
 ): Promise<T> {
   const { success: _s, fail: _f, cancel: _c, complete: _d, ...rest } = options
-  return callSdk<T>(api, rest)
+  return roads ? roads.callSdk<T>(api, rest) : loadRoads().then((r) => r.callSdk<T>(api, rest))
 }
 
 /** The SDK's own callbacks; as methods, so a screen's callback may name the result it expects. */

@@ -1,7 +1,10 @@
-import axios, { type AxiosResponse } from 'axios'
 import { useStore } from '@/core/store'
+import { HttpClient, type HttpResponse } from './client'
 import { redact, redactText } from './redact'
+import { failureText } from './replies'
 import { TIMEOUT_MS } from './timeout'
+
+export { HttpError, type HttpConfig, type HttpResponse } from './client'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>
@@ -10,18 +13,13 @@ export { TIMEOUT_MS, timeoutFor } from './timeout'
 
 /**
  * The shared HTTP client. The request function uses it, and so do the older screens that write their own
- * addresses (they get no token, time-out or header from the request function).
+ * addresses (they get no token or header from the request function, but the same time-out).
  */
-export const http = axios.create()
+export const http = new HttpClient()
 
 http.interceptors.request.use(
   (config) => {
-    console.debug(
-      'http →',
-      config.method?.toUpperCase(),
-      redactText(config.url ?? ''),
-      redact(config.params ?? ''),
-    )
+    console.debug('http →', config.method, redactText(config.url ?? ''), redact(config.params ?? ''))
     return config
   },
   (error) => Promise.reject(error),
@@ -31,8 +29,9 @@ http.interceptors.response.use(
     console.debug('http ←', response.status, redactText(response.config?.url ?? ''))
     return response
   },
-  (error) => {
-    console.debug('http ✕', redactText(String(error?.config?.url ?? '')), error?.message)
+  (error: unknown) => {
+    const e = error as { config?: { url?: unknown } } | undefined
+    console.debug('http ✕', redactText(String(e?.config?.url ?? '')), failureText(error))
     return Promise.reject(error)
   },
 )
@@ -47,7 +46,7 @@ export function request(
   url: string,
   params?: Params,
   noToken = false,
-): Promise<AxiosResponse<unknown>> {
+): Promise<HttpResponse<unknown>> {
   let sent = params
   if (!noToken) {
     const token = useStore().Authorization

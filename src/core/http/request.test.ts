@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpConfig } from '@/core/http'
 import { http, isOk, request } from './index'
+import { bodyText } from './client'
 import { timeoutFor } from './timeout'
 import { useStore } from '@/core/store'
 import { redact, redactText } from './redact'
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: HttpConfig[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
   sent = []
-  http.defaults.adapter = async (config) => {
+  http.transport = async (config) => {
     sent.push(config)
     return { data: { error: 0 }, status: 200, statusText: 'OK', headers: {}, config }
   }
@@ -40,10 +41,10 @@ describe('request function: where the token travels', () => {
     useStore().Authorization = 'T'
     await request(method, 'http://x/y', params ? { ...params } : undefined)
     expect(sent[0].params).toEqual(query)
-    expect(sent[0].data === undefined ? undefined : JSON.parse(sent[0].data)).toEqual(body)
+    expect(sent[0].data === undefined ? undefined : JSON.parse(bodyText(sent[0])!)).toEqual(body)
     expect(sent[0].timeout).toBe(10000)
     // The blank before "application" is trimmed by the client and by browsers alike.
-    expect(String(sent[0].headers['Content-Type']).trim()).toBe('application/json')
+    expect(String(sent[0].headers?.['Content-Type']).trim()).toBe('application/json')
   })
 
   it('sends no token with noToken, and the caller’s own one when the store has none', async () => {
@@ -52,7 +53,7 @@ describe('request function: where the token travels', () => {
     useStore().Authorization = ''
     await request('GET', 'http://x/y', { token: 'given' })
     await request('GET', 'http://x/y')
-    expect(JSON.parse(sent[0].data)).toEqual({ type: '1' })
+    expect(JSON.parse(bodyText(sent[0])!)).toEqual({ type: '1' })
     expect(sent[1].params).toEqual({ token: 'given' })
     expect(sent[2].params).toBeUndefined()
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/core/http'
 import { http } from '@/core/http'
 import { useStore } from '@/core/store'
 import { getPlates, refreshUserInfo } from './publicApis'
@@ -13,10 +13,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   sent.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  http.defaults.adapter = async (config) => {
+  http.transport = async (config) => {
     sent.push({ url: config.url, params: config.params })
     if (reply instanceof Error) throw reply
-    return { data: reply.data, status: reply.status ?? 200, statusText: 'OK', headers: {}, config } as AxiosResponse
+    return { data: reply.data, status: reply.status ?? 200, statusText: 'OK', headers: {}, config } as HttpResponse
   }
 })
 

@@ -6,10 +6,22 @@ import { apis } from '@/core/api/table'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { isUserRecord, useStore } from '@/core/store'
 
+type ProfileAnswer = ReturnType<typeof apis.GetProfile>
+let profileRead: ProfileAnswer | undefined
+
+/**
+ * `GetProfile`, shared by everyone who asks while it runs: the tab shell and the tab it opens with it
+ * read the profile once per entry, not once each.
+ */
+export function readProfile(): ProfileAnswer {
+  profileRead ??= apis.GetProfile({}).finally(() => (profileRead = undefined))
+  return profileRead
+}
+
 /** Reloads the profile (`GetProfile`) and commits `setUserInfo` with the reply's `user`. */
 export async function refreshUserInfo(): Promise<void> {
   try {
-    const res = envelope(await apis.GetProfile({}))
+    const res = envelope(await readProfile())
     if (!isOk(res)) {
       console.warn('profile: refused', res.error, serverMessage(res))
       return

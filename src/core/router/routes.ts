@@ -4,11 +4,11 @@ import { paymentRoutes } from '@/payment/routes'
 import { homeRoutes } from '@/home/routes'
 import { walletRoutes } from '@/wallet/routes'
 import { plansRoutes } from '@/plans/routes'
-import HomeShell from '@/core/shell/HomeShell.vue'
 
 /**
  * The one route table. Each subsystem lists its own routes in its folder; this table puts them in order.
- * The tab shell comes with the application bundle; every other screen loads on first use. A path that
+ * The tab shell and the home tab are preloaded with the page (the build puts them in its head); every
+ * other screen loads on first use. A path that
  * matches nothing shows no screen: there is no fallback route. (The router ranks paths by how specific
  * they are; the order of the lists matters only between equally specific paths.)
  */
@@ -16,7 +16,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/',
     name: 'home',
-    component: HomeShell,
+    component: () => import('@/core/shell/HomeShell.vue'),
     children: homeRoutes.tabs,
   },
   ...accountRoutes,

@@ -110,6 +110,41 @@ describe('the arrears check', () => {
   })
 })
 
+describe('the arrears check beside the profile read', () => {
+  it('asks about the signed-in plates before the profile has answered', async () => {
+    const store = useStore()
+    store.userInfo = { id: 1, plates: plates('A', 'B') }
+    let answer: (v: unknown) => void = () => undefined
+    calls.GetProfile.mockReturnValue(new Promise((r) => (answer = r)))
+    arrearsByPlate({ B: [8] })
+    const { p, opened } = prompts()
+    const done = refreshUserInfo(store, p)
+    await vi.waitFor(() => expect(calls.getPlateColorPdrsState).toHaveBeenCalledTimes(2))
+    // Nothing opens before the profile has said which dialog may.
+    expect(opened).toEqual([])
+    answer({ status: 200, data: { error: 0, user: { id: 1, plates: plates('A', 'B') } } })
+    await done
+    expect(opened).toEqual(['arrears'])
+    expect(calls.getPlateColorPdrsState).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['refused', { error: 401, errmsg: '请先登录' }, [], ['A']],
+    ['without plates', { error: 0, user: { id: 1 } }, ['bind'], ['A']],
+    ['with an empty list', { error: 0, user: { id: 1, plates: [] } }, [], ['A']],
+    ['with other plates', { error: 0, user: { id: 1, plates: plates('C') } }, ['arrears'], ['A', 'C']],
+  ])('a profile %s decides', async (_what, data, dialogs, asked) => {
+    const store = useStore()
+    store.userInfo = { id: 1, plates: plates('A') }
+    calls.GetProfile.mockReturnValue(reply(data))
+    arrearsByPlate({ A: [8], C: [8] })
+    const { p, opened } = prompts()
+    await refreshUserInfo(store, p)
+    expect(opened).toEqual(dialogs)
+    expect(calls.getPlateColorPdrsState.mock.calls.map((c) => c[1].plate)).toEqual(asked)
+  })
+})
+
 describe('the profile reload', () => {
   it('replaces the stored user with the reply’s', async () => {
     const store = useStore()

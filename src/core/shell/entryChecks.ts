@@ -1,9 +1,12 @@
 /**
  * What the tab shell does each time the driver enters it: reload the profile, then either offer to bind
- * a plate or, where the deployment asks for it, look for unpaid orders plate by plate.
+ * a plate or, where the deployment asks for it, look for unpaid orders plate by plate. The arrears of the
+ * plates the store already holds (from the sign-in) are looked up while the profile is read; the profile's
+ * answer still decides which dialog, if any, opens.
  */
 import { apis, type Paging } from '@/core/api/table'
-import type { User } from '@/core/api/records'
+import type { Plate, User } from '@/core/api/records'
+import { readProfile } from '@/core/lib/publicApis'
 import { isOn } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
 import { isUserRecord, storedToken, type Store } from '@/core/store'
@@ -39,11 +42,31 @@ export interface ShellPrompts {
   alive(): boolean
 }
 
+/** Whether a plate of the list, asked one after another in list order, has orders in arrears. */
+async function anyInArrears(
+  plates: Pick<Plate, 'plate' | 'color'>[],
+  alive: () => boolean,
+): Promise<boolean> {
+  for (const p of plates) {
+    if (!alive()) return false
+    if (await getArrear(p.plate, p.color)) return true
+  }
+  return false
+}
+
+const plateKeys = (plates: Pick<Plate, 'plate' | 'color'>[]) =>
+  plates.map((p) => `${p.plate}\u0000${p.color}`).join('\u0001')
+
 /** Reloads the profile and runs the plate prompt or the arrears check. Never throws. */
 export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Promise<void> {
+  const known = store.userInfo?.plates
+  const early =
+    isOn('arrearNoti') && Array.isArray(known) && known.length
+      ? { keys: plateKeys(known), found: anyInArrears(known, prompts.alive) }
+      : undefined
   let user: User
   try {
-    const reply = envelope(await apis.GetProfile())
+    const reply = envelope(await readProfile())
     if (!isOk(reply)) return
     // A success without a user record would wipe the driver from every screen: keep the one we have.
     if (!isUserRecord(reply.user)) return
@@ -62,12 +85,10 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     return
   }
   if (!isOn('arrearNoti') || !Array.isArray(user.plates)) return
-  for (const p of user.plates) {
-    if (!prompts.alive()) return
-    const count = await getArrear(p.plate, p.color)
-    if (count) {
-      if (prompts.alive()) prompts.openArrears()
-      return
-    }
-  }
+  // The early look-up counts only when it asked about exactly the plates the profile lists.
+  const found =
+    early && early.keys === plateKeys(user.plates)
+      ? await early.found
+      : await anyInArrears(user.plates, prompts.alive)
+  if (found && prompts.alive()) prompts.openArrears()
 }

@@ -1,82 +1,99 @@
 /**
- * The only module that shows toasts and dialogs. Explicitly imported function calls lose Vant's CSS
- * unless their style is imported too, so it is imported once, here.
+ * The only module that shows toasts and dialogs. The kit's toast and dialog code (and their styles) load
+ * once the driver is signed in (`loadFeedback`, started by the root), or with the first toast asked for
+ * before; a toast asked for before they have arrived is shown as soon as they have, in the order asked.
  */
-import {
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type DialogOptions,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { DialogOptions } from 'vant'
+import { failureText } from '@/core/http/replies'
+import type { ToastLook } from './feedbackKit'
 
-/** How a screen may dress a plain toast: over a mask, with a class of its own (width and the like). */
-export interface ToastLook {
-  overlay?: boolean
-  className?: string
-  /** touches are held off while the toast shows */
-  forbidClick?: boolean
+export type { ToastLook }
+
+type Kit = typeof import('./feedbackKit')
+
+let kit: Kit | undefined
+let loading: Promise<Kit> | undefined
+
+/** Loads the kit's toasts and dialogs once; a failed load is tried again by the next call. */
+export function loadFeedback(): Promise<Kit> {
+  loading ??= import('./feedbackKit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/**
+ * Resolves once every toast and dialog asked for so far is on screen: at once when the kit is in. A screen
+ * that leaves the page right after a toast waits for this, or the driver would never see it.
+ */
+export async function feedbackShown(): Promise<void> {
+  if (!kit) await loadFeedback().catch(() => undefined)
+}
+
+/** Runs at once when the kit is here, else right after it has loaded. */
+function withKit(show: (k: Kit) => void): void {
+  if (kit) return show(kit)
+  loadFeedback().then(show, (e: unknown) => console.warn('feedback: not shown', failureText(e)))
 }
 
 /** A short plain toast. */
 export function toast(message: string, duration?: number, look?: ToastLook): void {
-  showToast({ message, ...(duration === undefined ? {} : { duration }), ...(look ?? {}) })
+  withKit((k) => k.toast(message, duration, look))
 }
 
 /** The fail-style toast of refusals and failures. */
 export function failToast(message: string, duration?: number): void {
-  showFailToast(duration === undefined ? { message } : { message, duration })
+  withKit((k) => k.failToast(message, duration))
 }
 
 /** The success-style toast of confirmations. */
 export function successToast(message: string, duration?: number): void {
-  showSuccessToast(duration === undefined ? { message } : { message, duration })
+  withKit((k) => k.successToast(message, duration))
 }
 
 /**
  * A loading toast, taps blocked, that stays until closed (or replaced), or closes after `duration` ms.
- * Returns a function that changes its text while it shows (a countdown).
+ * Returns a function that changes its text while it shows (a countdown); a change made before the toast
+ * is up is the text it comes up with.
  */
 export function loadingToast(message: string, duration = 0): (message: string) => void {
-  const shown = showLoadingToast({ message, forbidClick: true, duration })
+  let text = message
+  let setText: ((message: string) => void) | undefined
+  withKit((k) => (setText = k.loadingToast(text, duration)))
   return (next) => {
-    shown.message = next
+    text = next
+    setText?.(next)
   }
 }
 
-/** Closes an open dialog, as if cancelled (a screen that asked is leaving). */
+/** Closes an open dialog, as if cancelled (a screen that asked is leaving); nothing is open before the kit. */
 export function hideDialog(): void {
-  closeDialog()
+  kit?.hideDialog()
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.hideToast())
 }
 
-/** A confirmation dialog: true on confirm, false on cancel. */
+/** A confirmation dialog: true on confirm, false on cancel (and when the dialog cannot be loaded). */
 export async function confirm(options: DialogOptions): Promise<boolean> {
-  try {
-    await showConfirmDialog(options)
-    return true
-  } catch {
-    return false
-  }
+  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  return k ? k.confirm(options) : false
 }
 
 /** A confirmation dialog that resolves on confirm and rejects on cancel, as deployment scripts expect. */
-export function confirmOrReject(options: DialogOptions): Promise<unknown> {
-  return showConfirmDialog(options)
+export async function confirmOrReject(options: DialogOptions): Promise<unknown> {
+  return (kit ?? (await loadFeedback())).confirmOrReject(options)
 }
 
 /** A message box with one button. */
 export async function alert(options: DialogOptions | string): Promise<void> {
-  await showDialog(typeof options === 'string' ? { message: options } : options).catch(() => undefined)
+  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  if (k) await k.alert(options)
 }
 
 /** The browser's own alert box, for the few failures that are told there rather than in a toast. */
