@@ -57,8 +57,8 @@ const LOADS: Load[] = [
     path: `${signedIn}#/`,
     app: true,
     marks: [
-      // The home tab showing something of the signed-in driver.
-      { name: 'home with data', selector: '.index', text: '\\S' },
+      // The home tab with the signed-in driver's current parking in its card.
+      { name: 'home with data', selector: '[data-testid="current-order"]', text: '\\S' },
       { name: 'unpaid-order dialog', selector: '.van-dialog__message', text: '您有未支付订单未处理' },
     ],
   },

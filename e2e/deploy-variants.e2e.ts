@@ -156,6 +156,8 @@ test.describe('shipped deployment variants', () => {
       })
       const page = await openApp('wx', { deployFile: file, settings, path: '/?code=demo#/' })
       await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
+      // The home page first: the sign-in ends by opening the entry route, which would undo an earlier jump.
+      await expect(page.locator('.index')).toBeVisible()
       await page.evaluate(() => (location.hash = '#/parkpay'))
       if (shown) await expect(page.getByTestId('current-due')).toBeVisible()
       else await expect(page.getByTestId('no-parking')).toBeVisible()

@@ -56,7 +56,6 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   {
     path: '/paydetail?orderid=3004',
     never: ['交易成功'],
-    skip: { timeout: 'the older address table waits without a time-out (being mended)' },
   },
   { path: '/parkpaylist?plate=%E7%B2%A4B12345&color=blue', never: ['金额：'] },
   { path: '/paycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
@@ -97,7 +96,6 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   },
   {
     path: '/createinvoice',
-    skip: { timeout: 'the older address table waits without a time-out (being mended)' },
   },
   { path: '/issueinvoice', quiet: 'the older form calls nothing until it is sent' },
   { path: '/invoiceamount', quiet: 'the summary shows the amount left by the selection page' },
@@ -114,12 +112,10 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: '/scanpaycarnumber', quiet: 'the plate keyboard calls nothing until a plate is looked up' },
   {
     path: '/scanparkpay',
-    skip: { timeout: 'the older address table waits without a time-out (being mended)' },
   },
   {
     path: '/scanpaydetail',
     never: ['去支付'],
-    skip: { timeout: 'the older address table waits without a time-out (being mended)' },
   },
   {
     path: '/scanpayment',
