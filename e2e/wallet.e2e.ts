@@ -78,6 +78,8 @@ test.describe('recharge', () => {
             package: 'Sign=WXPay',
           })
         } else {
+          // The pay call follows the server's answer: wait for it rather than race it.
+          await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(1)
           const [call] = await simCalls(page, 'chooseWXPay')
           const { timestamp, nonceStr, package: pkg, signType, paySign } = call.options
           expect(pkg).toBe(`prepay_id=${prepayid}`)
