@@ -212,7 +212,7 @@ test.describe('shipped deployment variants', () => {
       await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
       // Read before paying: the page leaves for the cashier right after.
       const appIdYl = await page.evaluate(() => (window as any).appIdYl as string)
-      await page.getByTestId('method-1').click()
+      await page.getByTestId('method-wechat').click()
       await page.getByTestId('pay').click()
       await expect.poll(() => op.control.requests('POST', '/main/user/api/park/pay').length).toBe(1)
       const [pay] = op.control.requests('POST', '/main/user/api/park/pay')

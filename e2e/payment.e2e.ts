@@ -115,7 +115,7 @@ for (const host of ['wx', 'h5', 'h5app'] as const) {
   test(`${host}: paying by wallet ends on the paid detail`, async ({ openApp, op, consoleLines }) => {
     const page = await open(openApp, host, '/parkpay')
     await toPayment(page)
-    await expect(page.getByTestId('method-0')).toContainText('余额：58.5元')
+    await expect(page.getByTestId('method-wallet')).toContainText('余额：58.5元')
     await page.getByTestId('pay').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定使用钱包余额进行支付？')
@@ -154,7 +154,7 @@ for (const host of ['wx', 'h5'] as const) {
   test(`${host}: a JS-API payment signs the prepay data`, async ({ openApp, op, consoleLines }) => {
     const page = await open(openApp, host, '/parkpay')
     await toPayment(page)
-    await page.getByTestId('method-1').click()
+    await page.getByTestId('method-wechat').click()
     await page.getByTestId('pay').click()
     await expect(toast(page, '微信缴费成功')).toBeVisible()
     const [call] = await simCalls(page, 'chooseWXPay')
@@ -186,7 +186,7 @@ test('wx: the server’s ready-made JS-API parameters are passed on as they are'
   op.control.script({ method: 'POST', path: PAY, body: { error: 0, jsApiParameters: ready } })
   const page = await open(openApp, 'wx', '/parkpay')
   await toPayment(page)
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
   const [call] = await simCalls(page, 'chooseWXPay')
@@ -207,7 +207,7 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
     before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'fail', result: { errMsg: 'chooseWXPay:fail' } } } };`,
   })
   await toPayment(page)
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
   await page.locator('.van-dialog__confirm').click()
@@ -224,7 +224,7 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
 test('h5app: the app payment, then the order read again shows the paid detail', async ({ openApp, op }) => {
   const page = await open(openApp, 'h5app', '/parkpay')
   await toPayment(page)
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
   // The platform tells the server before the page reads the order again.
@@ -255,7 +255,7 @@ test('h5app: a failed app payment says so and can be tried again', async ({ open
     before: `window.__sim = { calls: [], answers: { 'payment.request': { kind: 'fail', result: { code: -100, message: 'cancelled' } } } };`,
   })
   await toPayment(page)
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '支付失败')).toBeVisible()
   await expect(page.getByTestId('pay')).toBeEnabled()
@@ -275,7 +275,7 @@ for (const cashier of CASHIERS) {
     }) => {
       const page = await open(openApp, 'wx', '/parkpay', { settings: cashier.settings })
       await toPayment(page)
-      await page.getByTestId('method-3').click()
+      await page.getByTestId('method-alipay').click()
       await page.getByTestId('pay').click()
       await expect(page).toHaveURL(new RegExp(`/cashier/${cashier.name}\\?trade=`))
       const [pay] = op.control.requests('POST', PAY)
@@ -311,7 +311,7 @@ for (const cashier of CASHIERS) {
 test('h5-ios: a paid return to the deployment’s callback opens home', async ({ openApp, op }) => {
   const page = await open(openApp, 'h5-ios', '/parkpay', { settings: { appIdYl: '898440148160001' } })
   await toPayment(page)
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(page).toHaveURL(/\/cashier\/ums/)
   expect((op.control.requests('POST', PAY)[0].body as { callback: string }).callback).toMatch(
@@ -352,7 +352,7 @@ test('nothing due: "确定缴费" pays through the wallet at once', async ({ ope
   await expect(page.getByTestId('pay-current')).toBeDisabled()
   await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
   await expect(page.getByTestId('pay-amount')).toHaveText('0.00元')
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '缴费成功')).toBeVisible()
   await expect(page.locator('.van-dialog')).toBeHidden()
@@ -433,7 +433,7 @@ test('a second tap while the platform’s pay call is open sends nothing', async
   const page = await open(openApp, 'wx', '/payment?orderid=3001', {
     before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'none' } } };`,
   })
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   const button = page.getByTestId('pay')
   await button.click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(1)
@@ -447,7 +447,7 @@ test('a cashier reply without an http(s) address fails instead of leaving', asyn
   const page = await open(openApp, 'wx', '/payment?orderid=3001', {
     settings: { appIdYl: '898440148160001' },
   })
-  await page.getByTestId('method-1').click()
+  await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '错误')).toBeVisible()
   await expect(page).toHaveURL(/#\/payment\?orderid=3001$/)
@@ -554,7 +554,7 @@ for (const bad of BAD_REPLIES) {
       const page = await open(openApp, 'wx', '/payment?orderid=3001')
       await expect(page.getByTestId('pay')).toBeEnabled()
       op.control.script({ method: 'POST', path: PAY, ...bad.reply })
-      await page.getByTestId('method-1').click()
+      await page.getByTestId('method-wechat').click()
       await page.getByTestId('pay').click()
       await expect(toast(page, '错误')).toBeVisible()
       await expect(page.getByTestId('pay')).toBeEnabled()

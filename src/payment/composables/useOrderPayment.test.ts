@@ -79,7 +79,7 @@ afterEach(() => {
 describe('the payment page’s lock', () => {
   it('stays taken after a return from the cashier by the page cache until the order has been read', async () => {
     const { p, router } = await opened3001({ appIdYl: 'YL' })
-    p.index.value = 1
+    p.method.value = 'wechat'
     const paying = p.pay()
     last('pay').resolve({ error: 0, url: 'https://cashier.example/pay?t=1' })
     await vi.waitFor(() => expect(opened).toEqual(['https://cashier.example/pay?t=1']))
@@ -97,7 +97,7 @@ describe('the payment page’s lock', () => {
 
   it('stays taken while the order is read again after the pay call never answered', async () => {
     const { p } = await opened3001({ wxPayKey: 'K' })
-    p.index.value = 1
+    p.method.value = 'wechat'
     sdk.mockRejectedValue(Object.assign(new Error('chooseWXPay: no answer'), { name: 'TimeoutError' }))
     const paying = p.pay()
     last('pay').resolve({ error: 0, prepayid: 'wx1', nonce: 'n' })
@@ -115,7 +115,7 @@ describe('the payment page’s lock', () => {
     ['a body without an error code', {}, 'fail 错误'],
   ])('%s is shown and the order can be paid again', async (_what, body, toast) => {
     const { p } = await opened3001()
-    p.index.value = 1
+    p.method.value = 'wechat'
     const paying = p.pay()
     last('pay').resolve(body)
     await paying

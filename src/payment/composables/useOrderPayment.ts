@@ -1,22 +1,19 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { couponFit, isIos, isOn, text } from '@/core/deploy'
+import { couponFit, isIos, isOn } from '@/core/deploy'
 import { failureText, isOk, serverMessage } from '@/core/http'
 import { storedToken, useStore } from '@/core/store'
-import { alert, confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
+import { confirm, failToast, hideToast, loadingToast } from '@/core/ui/feedback'
 import type { Coupon, Pdr, PayRes } from '@/core/api/records'
-import { carriesPaidVerdict, confirmCashierReturn, goBackTwo, sleep } from '../cashierReturn'
+import { carriesPaidVerdict, confirmCashierReturn } from '../cashierReturn'
+import { cashierAccepted } from '../cashierOutcome'
 import { isChosen, loadCoupons, NO_COUPON, usableCoupons } from '../coupons'
 import { dueAfterRefunds, payAmountOf, unpaid, yuan } from '../due'
+import { mrwdPaid } from '../mrwdOutcome'
+import type { OrderPayPage } from '../orderOutcome'
 import {
-  appPaid,
-  cashierUrl,
   isCashier,
-  jsApiPay,
-  jsApiPayParams,
-  leaveForCashier,
-  nowSeconds,
   orderPayRequest,
   paySettings,
   postPay,
@@ -24,26 +21,16 @@ import {
   type PayMethod,
 } from '../payRequest'
 import { isFinished, keepOrderId, paymentOrder, readOrderOrWhy } from '../pdr'
-import { reloadProfile } from '../profile'
+import { walletPaid } from '../walletOutcome'
+import { wechatAccepted } from '../wechatOutcome'
 
 /** How long "加载中..." stands when there is no order to read: it closes by itself. */
 const LOADING_ALONE_MS = 2000
-/** How long "缴费成功" of a wallet payment shows before the paid detail replaces the order. */
-const WALLET_PAID_SHOWN_MS = 1800
-/** How long "微信缴费成功" of an app payment shows before the order is checked again. */
-const APP_PAID_SHOWN_MS = 1000
-/** How long "微信缴费成功" of a JS-API payment shows before the page goes back two entries. */
-const JSAPI_PAID_SHOWN_MS = 1800
 
 /** The fail toast of a refused payment: the server's `errmsg`, or "错误" when it sent no text. */
 function refusalText(reply: PayRes): string {
   return serverMessage(reply, '错误')
 }
-
-/** The method rows' indices: 0 wallet, 1 WeChat Pay, 2 the Merrowind wallet, 3 Alipay. */
-export type MethodIndex = 0 | 1 | 2 | 3
-
-const METHOD: Record<MethodIndex, PayMethod> = { 0: 'wallet', 1: 'wechat', 2: 'mrwd', 3: 'alipay' }
 
 /**
  * The payment page's order and its payment: which order, what is due, the usable coupons, paying by the
@@ -63,7 +50,8 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   const couponFitOn = ref(false)
   const couponList = ref<Coupon[]>([])
   const couponSelect = ref<Coupon>(NO_COUPON)
-  const index = ref<MethodIndex>(0)
+  // The wallet until the driver chooses, also where the deployment shows no wallet row.
+  const method = ref<PayMethod>('wallet')
   // The wallet check uses the balance as it stood when the page opened, on purpose: a profile reload
   // while the page is open changes what it shows, not what the wallet check compares.
   const userAmount = yuan(store.userInfo.amount)
@@ -126,6 +114,17 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     return loadOrder()
   }
 
+  // What the outcome modules may do here; the lock stays the one of "确定缴费".
+  const page: OrderPayPage = {
+    router,
+    lock,
+    loadOrder,
+    statusCheck,
+    showPaidDetail: () => {
+      payDetailShow.value = true
+    },
+  }
+
   function request(method: PayMethod) {
     const s = paySettings()
     const req = orderPayRequest(
@@ -160,12 +159,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       failToast(refusalText(reply))
       return
     }
-    successToast('缴费成功')
-    lock.keep()
-    await sleep(WALLET_PAID_SHOWN_MS)
-    if (method === 'wallet') void reloadProfile()
-    payDetailShow.value = true
-    await loadOrder()
+    return method === 'wallet' ? walletPaid(page) : mrwdPaid(page)
   }
 
   /** The WeChat Pay or Alipay method: a cashier, the app payment, or the JS-SDK payment. */
@@ -185,35 +179,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       return
     }
     try {
-      if (isCashier(req)) {
-        const url = cashierUrl(reply.url)
-        if (!url) {
-          failToast('错误')
-          return
-        }
-        await leaveForCashier(url)
-        // Back from the page cache: what the cashier did is only known to the server, and the order on
-        // screen is the one from before the cashier. The button stays locked until the server's is read.
-        await statusCheck()
-        return
-      }
-      if (s.host === 'h5app') {
-        if (!(await appPaid(reply, s.appAppId))) return
-        successToast('微信缴费成功')
-        lock.keep()
-        await sleep(APP_PAID_SHOWN_MS)
-        void statusCheck()
-        return
-      }
-      const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
-      if (outcome.kind === 'paid') {
-        successToast('微信缴费成功')
-        lock.keep()
-        await sleep(JSAPI_PAID_SHOWN_MS)
-        goBackTwo(router)
-      } else if (outcome.kind === 'fail') {
-        await alert(JSON.stringify(outcome.result ?? null))
-      }
+      await (isCashier(req) ? cashierAccepted(page, reply) : wechatAccepted(page, reply, s))
     } catch (e) {
       console.warn('payment: not completed', failureText(e))
       failToast('错误')
@@ -230,9 +196,9 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
         if (!chosen.id || !payable.value) return
         keepOrderId(chosen.id)
         if (payAmount.value.value === 0) return payByWallet('wallet')
-        const method = METHOD[index.value]
-        if (method === 'wechat' || method === 'alipay') return payByPlatform(method)
-        if (method === 'mrwd') return payByWallet('mrwd')
+        const way = method.value
+        if (way === 'wechat' || way === 'alipay') return payByPlatform(way)
+        if (way === 'mrwd') return payByWallet('mrwd')
         if (userAmount < payAmount.value.value) {
           failToast('钱包余额不足')
           return
@@ -257,7 +223,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     couponFitOn,
     couponList,
     couponSelect,
-    index,
+    method,
     payDetailShow,
     payAmount,
     payable,
