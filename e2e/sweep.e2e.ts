@@ -141,13 +141,11 @@ async function sweep(page: Page, op: Operator, host: SweepHost, route: SweepRout
 
 for (const route of SWEEP_ROUTES) {
   for (const host of HOSTS) {
-    const skipped = route.skip?.[host]
     test(`${route.path} in ${host}: every kind of failed call is told, nothing hangs or leaks`, async ({
       openApp,
       op,
       page,
     }) => {
-      test.skip(skipped !== undefined, skipped)
       const messages: { type: string; text: string }[] = []
       page.on('console', (m: ConsoleMessage) => messages.push({ type: m.type(), text: m.text() }))
       page.on('pageerror', (e) => messages.push({ type: 'pageerror', text: e.message }))

@@ -10,8 +10,8 @@
  * indicators and secrets are checked. `never` lists texts that would claim a result the failed calls could
  * not have given ("交易成功"), `absent` the selectors of such claims (an empty "no parking" card). A
  * selector in `failure` names where the screen tells a failure besides toasts, dialogs and a list's retry
- * text. `skip` leaves out a host or a kind of failure, with the reason; keep it for what truly cannot be
- * opened there, not for a fault to mend.
+ * text. `skip` leaves out a kind of failure, with the reason; keep it for what truly cannot be told apart
+ * there, not for a fault to mend. Every route runs in every host.
  */
 export type Kind = 'http500' | 'malformed' | 'empty' | 'list' | 'timeout'
 export type SweepHost = 'wx' | 'h5' | 'h5app'
@@ -27,8 +27,8 @@ export interface SweepRoute {
   absent?: string[]
   /** where else the screen tells a failure (a CSS selector) */
   failure?: string
-  /** a host or a kind of failure left out, with the reason */
-  skip?: Partial<Record<SweepHost | Kind, string>>
+  /** a kind of failure left out, with the reason */
+  skip?: Partial<Record<Kind, string>>
 }
 
 export const SWEEP_ROUTES: SweepRoute[] = [
