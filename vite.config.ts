@@ -5,8 +5,10 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { localDeployFile } from './scripts/deployFile'
+import { startUpChunks, type StartUpPart } from './scripts/startUpChunks'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // The deployment script the page loads first; operators point this at their static host at build time.
 const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
@@ -93,14 +95,14 @@ function screenHints(): Plugin {
             })
             continue
           }
-          if (!chunk.isDynamicEntry) continue
-          if (firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))) {
+          // (The first route's screens share the start-up chunk of their part, so they too are found by module.)
+          if (chunk.moduleIds.some((id) => firstScreen.some((re) => re.test(id)))) {
             tags.push({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
               injectTo: 'head',
             })
-          } else later.push(`./${chunk.fileName}`)
+          } else if (chunk.isDynamicEntry) later.push(`./${chunk.fileName}`)
         }
         tags.push({
           tag: 'script',
@@ -114,6 +116,62 @@ function screenHints(): Plugin {
   }
 }
 
+/** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
+const startUpParts: StartUpPart[] = [
+  { name: 'home', roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/] },
+  { name: 'feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
+  { name: 'roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
+  {
+    name: 'helpers',
+    roots: [/\/src\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/, /\/src\/core\/api\/addresses\.ts$/],
+  },
+]
+
+/** The bundler's groups for the start-up parts, placed once per build from the whole graph. */
+function startUpGroups() {
+  let placed: Map<string, string> | undefined
+  const entry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+  return {
+    groups: [
+      {
+        name(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }) {
+          if (!placed) {
+            const ids = new Set<string>()
+            const walk = (m: string) => {
+              if (ids.has(m)) return
+              ids.add(m)
+              const info = ctx.getModuleInfo(m)
+              for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) walk(next)
+            }
+            walk(entry)
+            placed = startUpChunks(entry, ids, { importedIds: (m) => ctx.getModuleInfo(m)?.importedIds ?? [] }, startUpParts)
+          }
+          return placed.get(id) ?? null
+        },
+        // the parts hold their whole closure already; the entry's modules stay in the entry
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+}
+
+/**
+ * The kit's resolver imports every component from the kit's index; this one imports each from its own
+ * folder, so the module graph holds only the parts in use (the start-up chunks are cut from that graph).
+ */
+function vantByFolder(options: { importStyle: boolean }): ComponentResolver {
+  const kit = VantResolver(options)
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -122,7 +180,7 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: [],
       // Vant's CSS side-effect imports do not load under Vitest.
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      resolvers: [vantByFolder({ importStyle: !process.env.VITEST })],
     }),
     deployScripts(),
     iconFontAsFile(),
@@ -139,6 +197,7 @@ export default defineConfig({
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: startUpGroups() } },
   },
   test: {
     environment: 'happy-dom',

@@ -5,7 +5,7 @@
  * reference and the budgets; writes the figures as JSON; exits non-zero when a budget is missed.
  * See bench/README.md.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -150,8 +150,10 @@ async function buildAll(): Promise<ChunkInfo[]> {
   await build({ root: ROOT, logLevel: 'warn', plugins: [chunkRecorder(chunks)] })
   await build({ configFile: join(ROOT, 'bench', 'reference', 'vite.config.ts') })
   mkdirSync(OUT, { recursive: true })
-  writeFileSync(join(OUT, 'chunks.json'), JSON.stringify(chunks, null, 1))
-  return chunks
+  // The page's build drops an entry chunk that only imports another (its imports go into the page).
+  const written = chunks.filter((c) => existsSync(join(DIST, c.file)))
+  writeFileSync(join(OUT, 'chunks.json'), JSON.stringify(written, null, 1))
+  return written
 }
 
 const kB = (bytes: number) => bytes / 1000
@@ -182,7 +184,8 @@ interface Sizes {
 
 function sizes(chunks: ChunkInfo[]): Sizes {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
-  const entry = chunks.filter((c) => c.isEntry).map((c) => c.file)
+  // The page's entry: the chunk of src/main.ts (the start-up groups hold it in a chunk of their own).
+  const entry = chunks.filter((c) => c.isEntry || c.modules.some((m) => m.endsWith('/src/main.ts'))).map((c) => c.file)
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
   const fileOf = (re: RegExp) =>
