@@ -64,13 +64,13 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * The first screen (the home page) is preloaded with the entry, so it does not wait for a second round
- * trip. Every other screen is listed in the page for prefetching; the list is only acted on once the first
- * screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take
- * bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
+ * The page's hints. The first route's part is not preloaded: it loads once the router asks for it, while
+ * the sign-in is on its way, and would otherwise take bandwidth from the entry. Every other screen is
+ * listed in the page for prefetching; the list is only acted on once the first screen is up
+ * (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take bandwidth
+ * from the entry and delay the first screen by a noticeable fraction of a second.
  */
 function screenHints(): Plugin {
-  const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
   const digests = /\/core\/lib\/crypto\.ts$/
   return {
     name: 'screen-hints',
@@ -95,14 +95,7 @@ function screenHints(): Plugin {
             })
             continue
           }
-          // (The first route's screens share the start-up chunk of their part, so they too are found by module.)
-          if (chunk.moduleIds.some((id) => firstScreen.some((re) => re.test(id)))) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-              injectTo: 'head',
-            })
-          } else if (chunk.isDynamicEntry) later.push(`./${chunk.fileName}`)
+          if (chunk.isDynamicEntry) later.push(`./${chunk.fileName}`)
         }
         tags.push({
           tag: 'script',

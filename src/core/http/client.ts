@@ -132,12 +132,29 @@ export class HttpClient {
   interceptors = { request: new Interceptors<HttpConfig>(), response: new Interceptors<HttpResponse>() }
   transport: Transport = fetchTransport
 
-  /** Sends one request through the interceptors; resolves for 2xx only. */
+  /**
+   * Sends one request through the interceptors; resolves for 2xx only. While the request interceptors
+   * answer at once the request leaves at once, within the caller's task: a screen's first calls go out
+   * before its first render, not after it.
+   */
   async request<T = unknown>(config: HttpConfig): Promise<HttpResponse<T>> {
-    let sent: Promise<HttpConfig> = Promise.resolve({ method: 'GET', ...config })
-    for (const h of [...this.interceptors.request.handlers].reverse())
-      sent = sent.then(h.fulfilled, h.rejected) as Promise<HttpConfig>
-    let answered: Promise<HttpResponse> = sent.then((c) => this.send(c))
+    let now: HttpConfig = { method: 'GET', ...config }
+    // Once an interceptor answers later (or throws), the rest follow as a promise chain, as usual.
+    let later: Promise<HttpConfig> | undefined
+    for (const h of [...this.interceptors.request.handlers].reverse()) {
+      if (later) {
+        later = later.then(h.fulfilled, h.rejected) as Promise<HttpConfig>
+        continue
+      }
+      try {
+        const next = h.fulfilled ? h.fulfilled(now) : now
+        if (next instanceof Promise) later = next
+        else now = next
+      } catch (e) {
+        later = Promise.reject(e)
+      }
+    }
+    let answered: Promise<HttpResponse> = later ? later.then((c) => this.send(c)) : this.send(now)
     for (const h of this.interceptors.response.handlers)
       answered = answered.then(h.fulfilled, h.rejected) as Promise<HttpResponse>
     return answered as Promise<HttpResponse<T>>
