@@ -64,14 +64,22 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * The page's hints. The first route's part is not preloaded: it loads once the router asks for it, while
- * the sign-in is on its way, and would otherwise take bandwidth from the entry. Every other screen is
- * listed in the page for prefetching; the list is only acted on once the first screen is up
- * (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take bandwidth
- * from the entry and delay the first screen by a noticeable fraction of a second.
+ * The page's hints. Loaded with the page, beside the entry: the application's code, which the entry
+ * imports once it has started the first sign-in (src/main.ts), the first route's part with its styles,
+ * and the digest code that the operator host's partner sign-in signs with — so none of them costs a round
+ * trip after the entry. Every other screen is listed in the page for prefetching; the list is only acted
+ * on once the first screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started
+ * with the page take bandwidth from the entry and delay the first screen by a noticeable fraction of a
+ * second.
  */
 function screenHints(): Plugin {
-  const digests = /\/core\/lib\/crypto\.ts$/
+  const entryModule = /\/src\/main\.ts$/
+  const withPage = [
+    /\/src\/core\/app\/start\.ts$/,
+    /\/src\/core\/shell\/HomeShell\.vue$/,
+    // (The digest code may share its chunk with the payment signature, so chunks are found by module.)
+    /\/src\/core\/lib\/crypto\.ts$/,
+  ]
   return {
     name: 'screen-hints',
     apply: 'build',
@@ -80,23 +88,29 @@ function screenHints(): Plugin {
       handler(_html, ctx) {
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
         const later: string[] = []
-        for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk') continue
-          // (The digest code may share its chunk with the payment signature, so it is found by module.)
-          if (chunk.moduleIds.some((id) => digests.test(id))) {
-            // The operator host's partner sign-in signs its request before sending it: there the digest
-            // code loads with the page instead of one round trip after it.
-            const href = JSON.stringify(`./${chunk.fileName}`)
-            tags.push({
-              tag: 'script',
-              attrs: {},
-              children: `if (window.platform !== 'wx' && window.platform !== 'h5app') document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${href} }))`,
-              injectTo: 'head',
-            })
-            continue
-          }
-          if (chunk.isDynamicEntry) later.push(`./${chunk.fileName}`)
+        const link = (attrs: Record<string, string>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // (The start-up chunks hold the entry's modules in a chunk of their own: the page loads it already.)
+        const isEntry = (c: (typeof chunks)[number]) =>
+          c.isEntry || c.moduleIds.some((id) => entryModule.test(id))
+        // The chunks themselves and what they import (the bundler's runtime helpers, say): an import
+        // still to be fetched would cost the round trip that the hint saves.
+        const preloaded = new Set<string>()
+        const preload = (file: string) => {
+          const chunk = byName.get(file)
+          if (!chunk || preloaded.has(file) || isEntry(chunk)) return
+          preloaded.add(file)
+          link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` })
+          // Its styles, which the import waits for, arrive with it too; they apply once it is imported.
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` })
+          chunk.imports.forEach(preload)
         }
+        for (const chunk of chunks)
+          if (chunk.moduleIds.some((id) => withPage.some((re) => re.test(id)))) preload(chunk.fileName)
+        for (const chunk of chunks)
+          if (chunk.isDynamicEntry && !preloaded.has(chunk.fileName)) later.push(`./${chunk.fileName}`)
         tags.push({
           tag: 'script',
           attrs: { type: 'application/json', id: 'screen-prefetch' },
@@ -109,14 +123,24 @@ function screenHints(): Plugin {
   }
 }
 
+/** The start-up's scripts: the entry's chunk (`start`) and its parts' (`start-app` …). */
+const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
+
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
 const startUpParts: StartUpPart[] = [
-  { name: 'home', roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/] },
-  { name: 'feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
-  { name: 'roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
+  { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
   {
-    name: 'helpers',
-    roots: [/\/src\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/, /\/src\/core\/api\/addresses\.ts$/],
+    name: 'start-home',
+    roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
+  },
+  { name: 'start-feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
+  { name: 'start-roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
+  {
+    name: 'start-helpers',
+    roots: [
+      /\/src\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
+      /\/src\/core\/api\/addresses\.ts$/,
+    ],
   },
 ]
 
@@ -127,17 +151,31 @@ function startUpGroups() {
   return {
     groups: [
       {
-        name(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }) {
+        name(
+          id: string,
+          ctx: {
+            getModuleInfo(
+              id: string,
+            ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+          },
+        ) {
           if (!placed) {
             const ids = new Set<string>()
             const walk = (m: string) => {
               if (ids.has(m)) return
               ids.add(m)
               const info = ctx.getModuleInfo(m)
-              for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) walk(next)
+              for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+                walk(next)
             }
             walk(entry)
-            placed = startUpChunks(entry, ids, { importedIds: (m) => ctx.getModuleInfo(m)?.importedIds ?? [] }, startUpParts)
+            placed = startUpChunks(
+              entry,
+              ids,
+              { importedIds: (m) => ctx.getModuleInfo(m)?.importedIds ?? [] },
+              startUpParts,
+              'start',
+            )
           }
           return placed.get(id) ?? null
         },
@@ -189,7 +227,13 @@ export default defineConfig({
     target: 'es2019',
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A screen's import lists the chunks to fetch beside it. The start-up's own scripts are loaded (or on
+      // their way) before any screen is asked for, so they are left out; every list is carried by the
+      // application's code. Styles stay: a style sheet applies only once an import has asked for it.
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || !START_UP_FILE.test(d)),
+    },
     rolldownOptions: { output: { codeSplitting: startUpGroups() } },
   },
   test: {

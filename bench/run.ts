@@ -90,6 +90,11 @@ const FIGURE_SCREENS: Record<string, RegExp[]> = {
   '/home/mine with the name': [/\/core\/shell\/HomeShell\.vue$/, /\/account\/screens\/MineScreen\.vue$/],
   '/payment with an amount': [/\/payment\/screens\/PaymentScreen\.vue$/],
 }
+/**
+ * The entry: the page's script (src/main.ts), which starts the first sign-in, and the application's code,
+ * which it imports at once and the page preloads beside it (src/core/app/start.ts).
+ */
+const ENTRY = [/\/src\/main\.ts$/, /\/src\/core\/app\/start\.ts$/]
 /** The first route's screens, which may sit in the entry. */
 const FIRST_ROUTE = FIGURE_SCREENS['home with data']
 /**
@@ -184,8 +189,10 @@ interface Sizes {
 
 function sizes(chunks: ChunkInfo[]): Sizes {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
-  // The page's entry: the chunk of src/main.ts (the start-up groups hold it in a chunk of their own).
-  const entry = chunks.filter((c) => c.isEntry || c.modules.some((m) => m.endsWith('/src/main.ts'))).map((c) => c.file)
+  // The page's entry and the application's code that it imports at once (both load with the page).
+  const entry = chunks
+    .filter((c) => c.isEntry || c.modules.some((m) => ENTRY.some((re) => re.test(m))))
+    .map((c) => c.file)
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
   const fileOf = (re: RegExp) =>
