@@ -36,8 +36,6 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
     VanSearch: typeof import('vant/es/search')['Search']
     VanSubmitBar: typeof import('vant/es/submit-bar')['SubmitBar']
-    VanSwipe: typeof import('vant/es/swipe')['Swipe']
-    VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
     VanSwitch: typeof import('vant/es/switch')['Switch']
     VanTab: typeof import('vant/es/tab')['Tab']
     VanTabs: typeof import('vant/es/tabs')['Tabs']

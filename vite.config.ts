@@ -109,8 +109,25 @@ function screenHints(): Plugin {
         }
         for (const chunk of chunks)
           if (chunk.moduleIds.some((id) => withPage.some((re) => re.test(id)))) preload(chunk.fileName)
+        // Every other screen with the chunks and style sheets it imports, for the prefetch once idle.
+        const listed = new Set<string>()
+        const prefetch = (file: string) => {
+          const chunk = byName.get(file)
+          if (!chunk || listed.has(file) || preloaded.has(file) || isEntry(chunk) || START_UP_FILE.test(file))
+            return
+          listed.add(file)
+          later.push(`./${file}`)
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            if (!listed.has(css)) (listed.add(css), later.push(`./${css}`))
+          chunk.imports.forEach(prefetch)
+        }
+        // The shared kit first: the screens import it.
         for (const chunk of chunks)
-          if (chunk.isDynamicEntry && !preloaded.has(chunk.fileName)) later.push(`./${chunk.fileName}`)
+          if (KIT_FILE.test(chunk.fileName)) {
+            later.push(`./${chunk.fileName}`)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) later.push(`./${css}`)
+          }
+        for (const chunk of chunks) if (chunk.isDynamicEntry) prefetch(chunk.fileName)
         tags.push({
           tag: 'script',
           attrs: { type: 'application/json', id: 'screen-prefetch' },
@@ -126,6 +143,9 @@ function screenHints(): Plugin {
 /** The start-up's scripts: the entry's chunk (`start`) and its parts' (`start-app` …). */
 const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
+/** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
+const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
+
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
@@ -133,6 +153,10 @@ const startUpParts: StartUpPart[] = [
     name: 'start-home',
     roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
   },
+  // The digest code, which the operator host's first sign-in signs with (preloaded with the page).
+  { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
+  // The home page's kit parts that show with its data (src/home/lateKit.ts).
+  { name: 'start-late', roots: [/\/src\/home\/lateKit\.ts$/] },
   { name: 'start-feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
   { name: 'start-roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
   {
@@ -141,6 +165,12 @@ const startUpParts: StartUpPart[] = [
       /\/src\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
       /\/src\/core\/api\/addresses\.ts$/,
     ],
+  },
+  // The kit parts and helpers that many screens share, prefetched with the screens once the page is idle.
+  {
+    name: 'start-kit',
+    roots: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/],
+    shared: Number(process.env.KIT_SHARE ?? 5),
   },
 ]
 
@@ -229,9 +259,10 @@ export default defineConfig({
     // polyfill would only add to the first screen's code.
     modulePreload: {
       polyfill: false,
-      // A screen's import lists the chunks to fetch beside it. The start-up's own scripts are loaded (or on
-      // their way) before any screen is asked for, so they are left out; every list is carried by the
-      // application's code. Styles stay: a style sheet applies only once an import has asked for it.
+      // A screen's import lists only the style sheets it needs (a style sheet applies only once an import
+      // asks for it). Lists of every script a screen imports would weigh about 3 kB in the application's
+      // code; instead the page prefetches the screens with all they import once the first screen is up
+      // (screenHints), and a screen opened before that loads its imports as it runs.
       resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || !START_UP_FILE.test(d)),
     },
     rolldownOptions: { output: { codeSplitting: startUpGroups() } },

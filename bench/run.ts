@@ -58,7 +58,13 @@ const LOADS: Load[] = [
     app: true,
     marks: [
       // The home tab with the signed-in driver's current parking in its card.
-      { name: 'home with data', selector: '[data-testid="current-order"]', text: '\\S' },
+      // (Its buttons come with the parts that load after the first render: the figure waits for them.)
+      {
+        name: 'home with data',
+        selector: '[data-testid="current-order"]',
+        text: '\\S',
+        with: { selector: '[data-testid="order-pay"]' },
+      },
       { name: 'unpaid-order dialog', selector: '.van-dialog__message', text: '您有未支付订单未处理' },
     ],
   },
@@ -98,12 +104,19 @@ const ENTRY = [/\/src\/main\.ts$/, /\/src\/core\/app\/start\.ts$/]
 /** The first route's screens, which may sit in the entry. */
 const FIRST_ROUTE = FIGURE_SCREENS['home with data']
 /**
+ * What the home page loads once it has rendered, beside its first calls: the kit parts that show with its
+ * data (banners, ticker, the card's buttons) and the nearby list below the fold. Not part of its own code;
+ * reported on a line of their own.
+ */
+const HOME_LATE = [/\/home\/lateKit\.ts$/, /\/home\/components\/KwRecommendPark\.vue$/]
+/**
  * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded),
  * the toasts and dialogs (once signed in), the host bridge's roads and the global helpers. A later screen needs only what lies
  * beyond these.
  */
 const START_UP = [
   ...FIRST_ROUTE,
+  ...HOME_LATE,
   /\/core\/ui\/feedbackKit\.ts$/,
   // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
   /\/core\/lib\/crypto\.ts$/,
@@ -111,6 +124,8 @@ const START_UP = [
   /\/core\/host\/roads\.ts$/,
   /\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
   /\/core\/api\/addresses\.ts$/,
+  // The kit parts and helpers that many screens share (prefetched with the screens once the page is idle).
+  /^start-kit$/,
 ]
 /** Code that must never be in the entry: the map service's script and our map layer. */
 const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
@@ -184,6 +199,8 @@ interface Sizes {
   /** per screen module: JS+CSS gzip beyond the entry */
   screens: { screen: string; kB: number }[]
   perFigure: Record<string, number>
+  /** what the home page loads after its first render, beyond the entry and its own code */
+  homeLate: number
   outOfEntry: { ok: boolean; found: string[] }
 }
 
@@ -196,7 +213,12 @@ function sizes(chunks: ChunkInfo[]): Sizes {
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
   const fileOf = (re: RegExp) =>
-    chunks.find((c) => re.test(c.facade ?? '') || c.modules.some((m) => re.test(m)))?.file
+    chunks.find(
+      (c) =>
+        re.test(c.facade ?? '') ||
+        c.modules.some((m) => re.test(m)) ||
+        re.test(c.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')),
+    )?.file
   const startUpSet = closure([...entrySet, ...START_UP.map(fileOf).filter((f): f is string => !!f)], byFile)
   const cssOf = (set: Set<string>) => new Set([...set].flatMap((f) => byFile.get(f)?.css ?? []))
   const startUpCss = cssOf(startUpSet)
@@ -223,6 +245,12 @@ function sizes(chunks: ChunkInfo[]): Sizes {
       res.map(fileOf).filter((f): f is string => !!f),
       res === FIRST_ROUTE,
     )
+  const homeSet = closure([...entrySet, ...FIRST_ROUTE.map(fileOf).filter((f): f is string => !!f)], byFile)
+  const homeLate = beyond(
+    HOME_LATE.map(fileOf).filter((f): f is string => !!f),
+    homeSet,
+    cssOf(homeSet),
+  )
   const found: string[] = []
   for (const f of entrySet) {
     const c = byFile.get(f)
@@ -241,6 +269,7 @@ function sizes(chunks: ChunkInfo[]): Sizes {
     blockingCss: kB([...entryCss].reduce((s, f) => s + gz(f), 0)),
     screens,
     perFigure,
+    homeLate,
     outOfEntry: { ok: found.length === 0, found },
   }
 }
@@ -447,6 +476,7 @@ async function main() {
   }
   console.log(`\n${pad('entry JS (kB gzip)', 30)}${size.entryJs.toFixed(1).padStart(10)}`)
   console.log(`${pad('blocking CSS (kB gzip)', 30)}${size.blockingCss.toFixed(1).padStart(10)}`)
+  console.log(`${pad('home, after its first render', 30)}${size.homeLate.toFixed(1).padStart(10)}`)
   console.log(`${pad('start-up JS+CSS (kB gzip)', 30)}${size.startUp.toFixed(1).padStart(10)}`)
   console.log('\nservice calls before each figure:')
   for (const [name, list] of Object.entries(calls))

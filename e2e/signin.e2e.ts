@@ -62,7 +62,7 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     ['malformed JSON', { raw: '{"error":0,"token":' }],
     ['an empty body', { raw: '' }],
     // The browser resends once when a reused connection drops before any answer: drop every try.
-    ['a dropped connection', { drop: true, times: 3 }],
+    ['a dropped connection', { drop: true, times: 8 }],
   ] as const
   for (const [what, fault] of faults) {
     test(`${what} on the sign-in shows the failure text and keeps loading`, async ({
@@ -135,7 +135,7 @@ test.describe('wx: the browser session', () => {
 
   test('a cashier return applies the saved sign-in again', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    await expect(page.locator('.index')).toBeVisible()
     // Something on the page changed the token since; the saved reply is the one to go on with.
     const saved = await page.evaluate(() => JSON.parse(sessionStorage.getItem('loginRes') as string).token)
     await page.evaluate(() => {
@@ -210,7 +210,7 @@ test('h5: a digest code that cannot be fetched ends like a failed call', async (
   op,
   consoleLines,
 }) => {
-  await page.route(/\/assets\/crypto-[^/]+\.js$/, (route) => route.abort())
+  await page.route(/\/assets\/start-digest-[^/]+\.js$/, (route) => route.abort())
   await openApp('h5', { path: '/?phoneNum=13800138000#/' })
   await expect(page.locator('.index')).toBeVisible()
   await expect(toastText(page)).toHaveCount(0)
@@ -254,11 +254,7 @@ test.describe('sign-in by address', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a failed call keeps the loading view and says why', async ({
-    openApp,
-    script,
-    consoleLines,
-  }) => {
+  test('a failed call keeps the loading view and says why', async ({ openApp, script, consoleLines }) => {
     script({ method: 'POST', path: TOKEN_PATH, status: 500, body: { error: 0, token: 'x' } })
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
     await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)
@@ -347,7 +343,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
   }
 
   test('a failed call toasts its message and opens /phonelogin', async ({ openApp, script }) => {
-    script({ method: 'POST', path: TOKEN_PATH, drop: true, times: 3 })
+    script({ method: 'POST', path: TOKEN_PATH, drop: true, times: 8 })
     const page = await openApp('h5app', {
       path: '/#/',
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
@@ -362,6 +358,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
     })
     await expect(page.locator('.index')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await page.evaluate(() => {
       const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
       s.paymentId = 4242

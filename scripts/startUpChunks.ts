@@ -21,6 +21,12 @@ export interface StartUpPart {
   name: string
   /** the modules the part is loaded by (dynamic imports of the entry or the router) */
   roots: RegExp[]
+  /**
+   * When set, the part holds only the modules that at least this many of its roots import (the code that
+   * many screens share), not the roots themselves. What such a module imports is shared as widely, so the
+   * part is still whole.
+   */
+  shared?: number
 }
 
 function closure(starts: Iterable<string>, graph: ModuleGraph, stop: Set<string>): Set<string> {
@@ -53,7 +59,15 @@ export function startUpChunks(
   for (const id of taken) placed.set(id, entryName)
   for (const part of parts) {
     const roots = all.filter((id) => part.roots.some((re) => re.test(id)))
-    for (const id of closure(roots, graph, taken)) {
+    let members: Iterable<string> = closure(roots, graph, taken)
+    if (part.shared !== undefined) {
+      const count = new Map<string, number>()
+      for (const root of roots)
+        for (const id of closure([root], graph, taken)) count.set(id, (count.get(id) ?? 0) + 1)
+      const min = part.shared
+      members = [...count].filter(([, n]) => n >= min).map(([id]) => id)
+    }
+    for (const id of members) {
       placed.set(id, part.name)
       taken.add(id)
     }

@@ -137,7 +137,10 @@ export async function olderGet(key: AddressKey, options: OlderAddress = {}): Pro
 }
 
 /** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+export async function olderPost(
+  key: AddressKey,
+  body: Record<string, unknown>,
+): Promise<HttpResponse<unknown>> {
   return http.post(baseUrl[key], { token: olderToken(), ...body }, timed)
 }
 

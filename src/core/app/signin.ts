@@ -15,6 +15,8 @@ import { failToast } from '@/core/ui/feedback'
 /** What the flows need of the root component. */
 export interface Root {
   setLogin(value: boolean): void
+  /** draws the route's screen anew (it reads its data again) */
+  renewView(): void
   router: Router
 }
 

@@ -28,17 +28,23 @@ export interface HttpResponse<T = unknown> {
   config: HttpConfig
 }
 
-/** A failed call: no answer, no answer in time, or an HTTP status outside 200-299. */
+/**
+ * A failed call: no answer, no answer in time, or an HTTP status outside 200-299.
+ * (The classes of this module assign their fields in the constructor: declared fields would bring the
+ * compiler's field helpers into the page's entry.)
+ */
 export class HttpError extends Error {
-  constructor(
-    message: string,
-    /** "ECONNABORTED" (time-out), "ERR_NETWORK" or "ERR_BAD_RESPONSE" */
-    public code: string,
-    public config: HttpConfig,
-    public response?: HttpResponse,
-  ) {
+  /** "ECONNABORTED" (time-out), "ERR_NETWORK" or "ERR_BAD_RESPONSE" */
+  declare code: string
+  declare config: HttpConfig
+  declare response?: HttpResponse
+
+  constructor(message: string, code: string, config: HttpConfig, response?: HttpResponse) {
     super(message)
     this.name = 'HttpError'
+    this.code = code
+    this.config = config
+    this.response = response
   }
 }
 
@@ -49,7 +55,10 @@ type Fulfilled<V> = (value: V) => V | Promise<V>
 type Rejected = (error: unknown) => unknown
 
 class Interceptors<V> {
-  handlers: { fulfilled?: Fulfilled<V>; rejected?: Rejected }[] = []
+  declare handlers: { fulfilled?: Fulfilled<V>; rejected?: Rejected }[]
+  constructor() {
+    this.handlers = []
+  }
   use(fulfilled?: Fulfilled<V>, rejected?: Rejected): number {
     return this.handlers.push({ fulfilled, rejected }) - 1
   }
@@ -129,8 +138,16 @@ export const fetchTransport: Transport = async (config, signal) => {
 
 /** One client: its own interceptors and transport. */
 export class HttpClient {
-  interceptors = { request: new Interceptors<HttpConfig>(), response: new Interceptors<HttpResponse>() }
-  transport: Transport = fetchTransport
+  declare interceptors: { request: Interceptors<HttpConfig>; response: Interceptors<HttpResponse> }
+  declare transport: Transport
+
+  constructor() {
+    this.interceptors = {
+      request: new Interceptors<HttpConfig>(),
+      response: new Interceptors<HttpResponse>(),
+    }
+    this.transport = fetchTransport
+  }
 
   /**
    * Sends one request through the interceptors; resolves for 2xx only. While the request interceptors

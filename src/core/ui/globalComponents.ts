@@ -11,8 +11,14 @@ import KwTitle from './KwTitle.vue'
  */
 export function registerComponents(app: App): void {
   app.component('KwTitle', KwTitle)
-  app.component('KwRecommendItem', defineAsyncComponent(() => import('./KwRecommendItem.vue')))
-  app.component('KwPlate', defineAsyncComponent(() => import('./KwPlate.vue')))
+  app.component(
+    'KwRecommendItem',
+    defineAsyncComponent(() => import('./KwRecommendItem.vue')),
+  )
+  app.component(
+    'KwPlate',
+    defineAsyncComponent(() => import('./KwPlate.vue')),
+  )
 }
 
 declare module 'vue' {
