@@ -117,8 +117,11 @@ function screenHints(): Plugin {
             return
           listed.add(file)
           later.push(`./${file}`)
-          for (const css of chunk.viteMetadata?.importedCss ?? [])
-            if (!listed.has(css)) (listed.add(css), later.push(`./${css}`))
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (listed.has(css)) continue
+            listed.add(css)
+            later.push(`./${css}`)
+          }
           chunk.imports.forEach(prefetch)
         }
         // The shared kit first: the screens import it.
