@@ -14,14 +14,13 @@ import { chromium, type Browser } from '@playwright/test'
 import { startOperator, type Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
+import { LINK } from './link'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
 const REFERENCE_DIST = join(OUT, 'reference')
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
-/** The emulated link and phone. */
-const LINK = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
 const DRIVER = '13800138000'
 
 /** Budgets: sizes in kB (1000 bytes) gzip, times as a multiple of the reference page's. */

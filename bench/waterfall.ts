@@ -1,0 +1,96 @@
+/**
+ * `npx tsx bench/waterfall.ts [address]`: one load of the production build (run `npm run bench` or
+ * `npx vite build` first) under the bench's throttling, printed as a waterfall: each resource and call with
+ * its start and end in ms after navigation, its size on the wire, and the page's performance marks. For
+ * finding what holds up a figure of the bench. The address defaults to the signed-in home tab.
+ */
+import { chromium } from '@playwright/test'
+import { startOperator } from '../dev/operator/server'
+import { startAppServer } from '../dev/appServer'
+import { chromiumPath } from '../e2e/chromium'
+import { LINK } from './link'
+
+const path = process.argv[2] ?? '/?phoneNum=13800138000#/'
+
+interface Row {
+  name: string
+  start: number
+  end: number
+  bytes: number
+}
+
+async function main() {
+  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
+  const app = await startAppServer({
+    operatorUrl: operator.url,
+    hostScripts: ['operator-host.js'],
+    gzip: true,
+  })
+  operator.allowApp(app.url)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic'],
+  })
+  try {
+    // The first load warms the browser and the servers; the second is printed.
+    for (const printed of [false, true]) {
+      operator.reset()
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 720 },
+        isMobile: true,
+        hasTouch: true,
+      })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LINK.latencyMs,
+        downloadThroughput: (LINK.downKbit * 1000) / 8,
+        uploadThroughput: (LINK.upKbit * 1000) / 8,
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
+      await page.goto(app.url + path)
+      await page.waitForLoadState('networkidle')
+      const rows: Row[] = await page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+        const strip = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
+        return [
+          { name: 'document', start: 0, end: nav.responseEnd, bytes: nav.encodedBodySize },
+          {
+            name: 'DOMContentLoaded',
+            start: nav.domContentLoadedEventEnd,
+            end: nav.domContentLoadedEventEnd,
+            bytes: 0,
+          },
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+            name: strip(r.name),
+            start: r.startTime,
+            end: r.responseEnd,
+            bytes: r.encodedBodySize,
+          })),
+          ...performance
+            .getEntriesByType('mark')
+            .map((m) => ({ name: `mark ${m.name}`, start: m.startTime, end: m.startTime, bytes: 0 })),
+        ]
+      })
+      await context.close()
+      if (!printed) continue
+      console.log(`${'start'.padStart(6)} ${'end'.padStart(6)} ${'bytes'.padStart(7)}  what`)
+      for (const r of rows.sort((a, b) => a.start - b.start))
+        console.log(
+          `${r.start.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)} ${String(r.bytes).padStart(7)}  ${r.name.slice(0, 100)}`,
+        )
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await operator.close()
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(2)
+})
