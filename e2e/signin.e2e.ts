@@ -148,7 +148,8 @@ test.describe('wx: the browser session', () => {
       .poll(() =>
         page.evaluate(
           () =>
-            (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+            // (undefined until the application has mounted after the reload)
+            (document.querySelector('#app') as any).__vue_app__?.config.globalProperties.$store.state
               .Authorization,
         ),
       )
