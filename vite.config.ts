@@ -65,8 +65,8 @@ function iconFontAsFile(): Plugin {
 
 /**
  * The page's hints. Loaded with the page, beside the entry: the application's code, which the entry
- * imports once it has started the first sign-in (src/main.ts), the first route's part with its styles,
- * and the digest code that the operator host's partner sign-in signs with — so none of them costs a round
+ * imports once it has started the first sign-in (src/main.ts), the first route's part with its styles and
+ * the kit parts that show with its data (src/home/lateKit.ts), and the digest code that the operator host's partner sign-in signs with — so none of them costs a round
  * trip after the entry. Every other screen is listed in the page for prefetching; the list is only acted
  * on once the first screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started
  * with the page take bandwidth from the entry and delay the first screen by a noticeable fraction of a
@@ -77,6 +77,7 @@ function screenHints(): Plugin {
   const withPage = [
     /\/src\/core\/app\/start\.ts$/,
     /\/src\/core\/shell\/HomeShell\.vue$/,
+    /\/src\/home\/lateKit\.ts$/,
     // (The digest code may share its chunk with the payment signature, so chunks are found by module.)
     /\/src\/core\/lib\/crypto\.ts$/,
   ]
@@ -160,6 +161,8 @@ const startUpParts: StartUpPart[] = [
   { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
   // The home page's kit parts that show with its data (src/home/lateKit.ts).
   { name: 'start-late', roots: [/\/src\/home\/lateKit\.ts$/] },
+  // The nearby list below the home page's fold, loaded after its first render.
+  { name: 'start-nearby', roots: [/\/src\/home\/components\/KwRecommendPark\.vue$/] },
   { name: 'start-feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
   { name: 'start-roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
   {
@@ -173,7 +176,7 @@ const startUpParts: StartUpPart[] = [
   {
     name: 'start-kit',
     roots: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/],
-    shared: Number(process.env.KIT_SHARE ?? 5),
+    shared: 5,
   },
 ]
 
@@ -262,11 +265,12 @@ export default defineConfig({
     // polyfill would only add to the first screen's code.
     modulePreload: {
       polyfill: false,
-      // A screen's import lists only the style sheets it needs (a style sheet applies only once an import
-      // asks for it). Lists of every script a screen imports would weigh about 3 kB in the application's
-      // code; instead the page prefetches the screens with all they import once the first screen is up
-      // (screenHints), and a screen opened before that loads its imports as it runs.
-      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || !START_UP_FILE.test(d)),
+      // An import lists what to fetch beside the chunk it asks for: its style sheets (a style sheet applies
+      // only once an import asks for it), the chunk itself and the scripts it imports, less the start-up's,
+      // which are loaded or on their way by then. Every list is carried by the application's code; the
+      // start-up's files in every screen's list would weigh about 3 kB there.
+      resolveDependencies: (file, deps) =>
+        deps.filter((d) => d.endsWith('.css') || d === file || !START_UP_FILE.test(d)),
     },
     rolldownOptions: { output: { codeSplitting: startUpGroups() } },
   },

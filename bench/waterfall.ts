@@ -53,9 +53,9 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
       await page.goto(app.url + path)
       await page.waitForLoadState('networkidle')
+      // (No named functions inside: the runner's name helper does not exist in the page.)
       const rows: Row[] = await page.evaluate(() => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-        const strip = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
         return [
           { name: 'document', start: 0, end: nav.responseEnd, bytes: nav.encodedBodySize },
           {
@@ -65,7 +65,7 @@ async function main() {
             bytes: 0,
           },
           ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-            name: strip(r.name),
+            name: r.name.replace(/^https?:\/\/[^/]+/, ''),
             start: r.startTime,
             end: r.responseEnd,
             bytes: r.encodedBodySize,
