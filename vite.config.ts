@@ -147,6 +147,9 @@ function screenHints(): Plugin {
 /** The start-up's scripts: the entry's chunk (`start`) and its parts' (`start-app` …). */
 const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
+/** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
+const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
+
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
@@ -270,7 +273,7 @@ export default defineConfig({
       // which are loaded or on their way by then. Every list is carried by the application's code; the
       // start-up's files in every screen's list would weigh about 3 kB there.
       resolveDependencies: (file, deps) =>
-        deps.filter((d) => d.endsWith('.css') || d === file || !START_UP_FILE.test(d)),
+        deps.filter((d) => d.endsWith('.css') || d === file || !WITH_PAGE_FILE.test(d)),
     },
     rolldownOptions: { output: { codeSplitting: startUpGroups() } },
   },
