@@ -14,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { startOperator, type Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { LINK } from './link'
+import { LINK, throttle } from './link'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
@@ -327,16 +327,7 @@ async function loadOnce(
     if (load.marks.every((m) => m.name in marks)) allDone()
   })
   await page.addInitScript({ content: watcher(load.marks) })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LINK.latencyMs,
-    downloadThroughput: (LINK.downKbit * 1000) / 8,
-    uploadThroughput: (LINK.upKbit * 1000) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
+  await throttle(context, page)
   try {
     await page.goto(origin + load.path)
     let timer: NodeJS.Timeout | undefined

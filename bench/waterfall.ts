@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test'
 import { startOperator } from '../dev/operator/server'
 import { startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { LINK } from './link'
+import { LINK, throttle } from './link'
 
 const path = process.argv[2] ?? '/?phoneNum=13800138000#/'
 
@@ -41,16 +41,7 @@ async function main() {
         hasTouch: true,
       })
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: LINK.latencyMs,
-        downloadThroughput: (LINK.downKbit * 1000) / 8,
-        uploadThroughput: (LINK.upKbit * 1000) / 8,
-      })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
+      await throttle(context, page)
       await page.goto(app.url + path)
       await page.waitForLoadState('networkidle')
       // (No named functions inside: the runner's name helper does not exist in the page.)

@@ -13,10 +13,7 @@ async function openBridge(
   host: Host,
   options: OpenOptions = {},
 ): Promise<Page> {
-  const page = await openApp(host, {
-    ...options,
-    before: `window.__exposeBridge = true;${options.before ?? ''}`,
-  })
+  const page = await openApp(host, { ...options, before: `window.__exposeBridge = true;${options.before ?? ''}` })
   await page.waitForFunction(() => Boolean((window as any).__bridge))
   return page
 }
@@ -74,12 +71,7 @@ test.describe('messaging platform browser (wx)', () => {
   test.describe.configure({ mode: 'parallel' })
 
   for (const [op, api, result, sent] of [
-    [
-      'getLocation',
-      'getLocation',
-      { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1, accuracy: 5 },
-      { type: 'gcj02' },
-    ],
+    ['getLocation', 'getLocation', { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1, accuracy: 5 }, { type: 'gcj02' }],
     [
       'scanQRCode',
       'scanQRCode',
@@ -128,9 +120,7 @@ test.describe('messaging platform browser (wx)', () => {
 
   test('openLocation hands the SDK the numbers, scale 17 and no name', async ({ openApp }) => {
     const page = await openBridge(openApp, 'wx')
-    expect(
-      await page.evaluate(() => (window as any).__bridge.openLocation('30.2', 120.1, '南山站')),
-    ).toBeUndefined()
+    expect(await page.evaluate(() => (window as any).__bridge.openLocation('30.2', 120.1, '南山站'))).toBeUndefined()
     await expect
       .poll(async () => (await simCalls(page, 'openLocation')).map((c) => c.options))
       .toEqual([{ latitude: 30.2, longitude: 120.1, name: '', address: '', scale: 17, infoUrl: '' }])
@@ -165,21 +155,13 @@ test.describe('messaging platform browser (wx)', () => {
     ])
   })
 
-  test('config refused by the SDK stays pending; wxPay is not served and calls nothing', async ({
-    openApp,
-  }) => {
+  test('config refused by the SDK stays pending; wxPay is not served and calls nothing', async ({ openApp }) => {
     // Refused from the start: the page's own start-up configures the SDK too.
     const page = await openBridge(openApp, 'wx', {
       before: "window.__sim = { calls: [], answers: { config: { kind: 'fail' } } };",
     })
     await start(page, 'config', 'config', { timestamp: 1, noncestr: 'N', signature: 'bad' })
-    await start(page, 'pay', 'wxPay', {
-      appid: 'a',
-      partnerid: 'p',
-      prepayid: 'x',
-      noncestr: 'n',
-      timestamp: 1,
-    })
+    await start(page, 'pay', 'wxPay', { appid: 'a', partnerid: 'p', prepayid: 'x', noncestr: 'n', timestamp: 1 })
     await drain(page)
     expect((await outcome(page, 'config')).state).toBe('pending')
     expect((await outcome(page, 'pay')).state).toBe('pending')
@@ -224,24 +206,9 @@ for (const [host, road] of operatorHosts) {
 
   test.describe(`operator host app, ${road} (${host})`, () => {
     for (const [op, action, answer, value] of [
-      [
-        'getLocation',
-        'currentLocationAction',
-        [120.1, 30.2],
-        { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1 },
-      ],
-      [
-        'getLocation',
-        'currentLocationAction',
-        ['120.1', '30.2'],
-        { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1 },
-      ],
-      [
-        'scanQRCode',
-        'scanAction',
-        'https://p/?orderId=5',
-        { errMsg: 'scanQRCode:ok', resultStr: 'https://p/?orderId=5' },
-      ],
+      ['getLocation', 'currentLocationAction', [120.1, 30.2], { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1 }],
+      ['getLocation', 'currentLocationAction', ['120.1', '30.2'], { errMsg: 'getLocation:ok', latitude: 30.2, longitude: 120.1 }],
+      ['scanQRCode', 'scanAction', 'https://p/?orderId=5', { errMsg: 'scanQRCode:ok', resultStr: 'https://p/?orderId=5' }],
       ['chooseImage', 'getPictureAction', 'abc', { localIds: ['data:image/jpg;base64,abc'] }],
     ] as const) {
       test(`${op} answered with ${JSON.stringify(answer)}`, async ({ openApp }) => {
@@ -289,10 +256,7 @@ for (const [host, road] of operatorHosts) {
         expect((await outcome(page, 'quiet')).state).toBe('pending')
 
         await sim(page, 'answer', action, 'fail')
-        expect(await run(page, op)).toEqual({
-          state: 'failed',
-          value: { name: 'Error', message: `${action}: host failure` },
-        })
+        expect(await run(page, op)).toEqual({ state: 'failed', value: { name: 'Error', message: `${action}: host failure` } })
 
         await sim(page, 'unplug', action)
         const missing = await run(page, op)
@@ -301,22 +265,14 @@ for (const [host, road] of operatorHosts) {
       })
     }
 
-    test('checkJsApi answers at once; config and wxPay stay pending and send nothing', async ({
-      openApp,
-    }) => {
+    test('checkJsApi answers at once; config and wxPay stay pending and send nothing', async ({ openApp }) => {
       const page = await openBridge(openApp, host)
       expect(await run(page, 'checkJsApi')).toEqual({
         state: 'done',
         value: { errMsg: 'checkJsApi:ok', checkResult: { getLocation: true } },
       })
       await start(page, 'config', 'config', { timestamp: 1, noncestr: 'n', signature: 's' })
-      await start(page, 'pay', 'wxPay', {
-        appid: 'a',
-        partnerid: 'p',
-        prepayid: 'x',
-        noncestr: 'n',
-        timestamp: 1,
-      })
+      await start(page, 'pay', 'wxPay', { appid: 'a', partnerid: 'p', prepayid: 'x', noncestr: 'n', timestamp: 1 })
       await drain(page)
       expect((await outcome(page, 'config')).state).toBe('pending')
       expect((await outcome(page, 'pay')).state).toBe('pending')
@@ -406,10 +362,7 @@ test.describe('app shell (h5app)', () => {
 
   test('getLocation: the shell position with its coords copied up', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
-    await sim(page, 'answer', 'geolocation.getCurrentPosition', 'success', {
-      latitude: 30.2,
-      longitude: 120.1,
-    })
+    await sim(page, 'answer', 'geolocation.getCurrentPosition', 'success', { latitude: 30.2, longitude: 120.1 })
     const { state, value } = await run(page, 'getLocation')
     expect(state).toBe('done')
     expect(value).toMatchObject({
@@ -419,25 +372,18 @@ test.describe('app shell (h5app)', () => {
       coords: { latitude: 30.2, longitude: 120.1 },
       coordsType: 'gcj02',
     })
-    expect((await simCalls(page, 'geolocation.getCurrentPosition')).map((c) => c.options)).toEqual([
-      { options: null },
-    ])
+    expect((await simCalls(page, 'geolocation.getCurrentPosition')).map((c) => c.options)).toEqual([{ options: null }])
   })
 
   for (const kind of ['fail', 'cancel'] as const) {
     test(`getLocation: a shell ${kind} fails it with the shell's error`, async ({ openApp }) => {
       const page = await openBridge(openApp, 'h5app')
       await sim(page, 'answer', 'geolocation.getCurrentPosition', kind, { code: 2, message: 'no fix' })
-      expect(await run(page, 'getLocation')).toEqual({
-        state: 'failed',
-        value: { code: 2, message: 'no fix' },
-      })
+      expect(await run(page, 'getLocation')).toEqual({ state: 'failed', value: { code: 2, message: 'no fix' } })
     })
   }
 
-  test('scanQRCode opens a full-page QR scanner that completes with the code and closes', async ({
-    openApp,
-  }) => {
+  test('scanQRCode opens a full-page QR scanner that completes with the code and closes', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
     await start(page, 'scan', 'scanQRCode')
     await expect.poll(() => simCalls(page, 'barcode.start')).toHaveLength(1)
@@ -516,9 +462,7 @@ test.describe('app shell (h5app)', () => {
       address,
     )
     expect(size).toEqual([100, 75])
-    expect((await simCalls(page, 'gallery.pick'))[0].options).toEqual({
-      options: { filter: 'image', multiple: false },
-    })
+    expect((await simCalls(page, 'gallery.pick'))[0].options).toEqual({ options: { filter: 'image', multiple: false } })
   })
 
   for (const [kind, result] of [
@@ -543,13 +487,7 @@ test.describe('app shell (h5app)', () => {
     })
   })
 
-  const order = {
-    appid: 'wxAPP',
-    partnerid: '1900000109',
-    prepayid: 'wx201',
-    noncestr: 'n0nce',
-    timestamp: 1490840662,
-  }
+  const order = { appid: 'wxAPP', partnerid: '1900000109', prepayid: 'wx201', noncestr: 'n0nce', timestamp: 1490840662 }
   const appKey = 'TestAppKey0123456789abcdefABCDEF'
   const expectedSign = createHash('md5')
     .update(

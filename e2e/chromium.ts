@@ -13,7 +13,5 @@ export function chromiumPath(): string {
       // not on PATH under that name
     }
   }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  )
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.')
 }

@@ -54,12 +54,7 @@ test.describe('mine tab: the driver and the coupon badge', () => {
     expect(primary).toMatch(/^#[0-9a-f]{6}$/i)
     await expect(page.locator('[data-test=notice]')).toHaveCSS('background-color', rgb(primary))
     await expect(page.locator('[data-test=notice]')).toHaveCSS('color', 'rgb(255, 255, 255)')
-    await expect(page.locator('[data-test=tile-name]')).toHaveText([
-      '车辆管理',
-      '我的钱包',
-      '优惠券',
-      '我的月卡',
-    ])
+    await expect(page.locator('[data-test=tile-name]')).toHaveText(['车辆管理', '我的钱包', '优惠券', '我的月卡'])
     await expect(page.locator('[data-test=badge]')).toHaveCount(1)
     await expect(tile(page, '优惠券').locator('[data-test=badge]')).toHaveText('2')
     const [badge] = op.control.requests('GET', BADGE_PATH)

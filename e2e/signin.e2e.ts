@@ -61,7 +61,8 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     ['HTTP 500 with a valid body', { status: 500, body: { error: 0, token: 'x' } }],
     ['malformed JSON', { raw: '{"error":0,"token":' }],
     ['an empty body', { raw: '' }],
-    // The browser resends once when a reused connection drops before any answer: drop every try.
+    // The browser resends when a reused connection drops before any answer, once per idle connection
+    // (six to a host): drop every try.
     ['a dropped connection', { drop: true, times: 8 }],
   ] as const
   for (const [what, fault] of faults) {

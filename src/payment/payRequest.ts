@@ -264,8 +264,7 @@ export function jsApiPayParams(
   choice: JsApiChoice = {},
 ): ChooseWXPayParams {
   const ready = readyPayParams(reply)
-  if (ready && (choice.readyFirst || !reply.prepayid))
-    return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
+  if (ready && (choice.readyFirst || !reply.prepayid)) return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
   const signed = {
     appId,
     nonceStr: String(reply.nonce ?? ''),

@@ -137,10 +137,7 @@ export async function olderGet(key: AddressKey, options: OlderAddress = {}): Pro
 }
 
 /** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(
-  key: AddressKey,
-  body: Record<string, unknown>,
-): Promise<HttpResponse<unknown>> {
+export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
   return http.post(baseUrl[key], { token: olderToken(), ...body }, timed)
 }
 

@@ -121,6 +121,7 @@ export function registerGlobals(app: App): void {
   // Test seam: a browser test that sets window.__exposeBridge before the page's scripts run drives the
   // bridge's operations without a screen, once the hosts' roads are in. Nothing else sets the flag.
   const w = window as unknown as Record<string, unknown>
-  if (w.__exposeBridge === true) void loadRoads().then(() => (w.__bridge = { ...bridge, sdkCall }))
+  if (w.__exposeBridge === true)
+    void loadRoads().then(() => (w.__bridge = { ...bridge, sdkCall }))
   registerComponents(app)
 }

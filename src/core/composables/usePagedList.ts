@@ -118,20 +118,7 @@ export function usePagedList<T>(
   /** Nothing to show: the list ended without a row. */
   const empty = computed(() => finished.value && !error.value && list.value.length === 0)
 
-  return {
-    list,
-    loading,
-    finished,
-    error,
-    refreshing,
-    failure,
-    loaded,
-    empty,
-    onLoad,
-    onRefresh,
-    reset,
-    reload,
-  }
+  return { list, loading, finished, error, refreshing, failure, loaded, empty, onLoad, onRefresh, reset, reload }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -2,15 +2,7 @@
 import { markRaw } from 'vue'
 import { useStore } from '@/core/store'
 import { plusReady, type Plus } from './plus'
-import {
-  fixedJsApiCheck,
-  never,
-  type AppPayResult,
-  type HostRoad,
-  type PictureChoice,
-  type Position,
-  type ScanResult,
-} from './types'
+import { fixedJsApiCheck, never, type AppPayResult, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
 import { failureText } from '@/core/http/replies'
 
 /** The shell's bridge once it is ready. */

@@ -4,14 +4,7 @@
  * calling a page global that each request installs just before it sends its action.
  */
 import { isIos } from '@/core/deploy'
-import {
-  fixedJsApiCheck,
-  never,
-  type HostRoad,
-  type PictureChoice,
-  type Position,
-  type ScanResult,
-} from './types'
+import { fixedJsApiCheck, never, type HostRoad, type PictureChoice, type Position, type ScanResult } from './types'
 import { failureText } from '@/core/http/replies'
 
 type AnswerGlobal = 'currentLocationResult' | 'scanQrcResult' | 'choosePictureResult'

@@ -24,25 +24,11 @@ export interface Plus {
     ): void
   }
   barcode: { QR: unknown; create(id: string, formats: unknown[], styles: Record<string, string>): unknown }
-  maps: {
-    Point: new (longitude: number | string, latitude: number | string) => unknown
-    openSysMap(to: unknown, name: string, from: unknown): void
-  }
-  gallery: {
-    pick(
-      success: (picked: unknown) => void,
-      fail: (err: unknown) => void,
-      options: Record<string, unknown>,
-    ): void
-  }
+  maps: { Point: new (longitude: number | string, latitude: number | string) => unknown; openSysMap(to: unknown, name: string, from: unknown): void }
+  gallery: { pick(success: (picked: unknown) => void, fail: (err: unknown) => void, options: Record<string, unknown>): void }
   payment: {
     getChannels(success: (channels: unknown[]) => void, fail: (err: unknown) => void): void
-    request(
-      channel: unknown,
-      statement: Record<string, unknown>,
-      success: () => void,
-      fail: (err: unknown) => void,
-    ): void
+    request(channel: unknown, statement: Record<string, unknown>, success: () => void, fail: (err: unknown) => void): void
   }
   device: { dial(telephone: string, confirm: boolean): void }
   [facility: string]: unknown

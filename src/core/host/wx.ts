@@ -2,14 +2,7 @@
 import { platform, text } from '@/core/deploy'
 import { openAddress } from './navigate'
 import { SDK_WAIT_MS, SDK_WAIT_OUTSIDE_MS, withTimeout, wxSdk } from './sdk'
-import {
-  never,
-  type HostRoad,
-  type JsApiCheck,
-  type PictureChoice,
-  type Position,
-  type ScanResult,
-} from './types'
+import { never, type HostRoad, type JsApiCheck, type PictureChoice, type Position, type ScanResult } from './types'
 import { failureText } from '@/core/http/replies'
 
 /**
@@ -69,9 +62,7 @@ export const wxRoad: HostRoad = {
     })
   },
   checkJsApi() {
-    return callSdk<JsApiCheck>('checkJsApi', {
-      jsApiList: ['checkJsApi', 'getLocation', 'openLocation', 'chooseImage'],
-    })
+    return callSdk<JsApiCheck>('checkJsApi', { jsApiList: ['checkJsApi', 'getLocation', 'openLocation', 'chooseImage'] })
   },
   getLocation() {
     return callSdk<Position>('getLocation', { type: 'gcj02' })

@@ -11,12 +11,9 @@ describe('reading server times', () => {
     expect(parseLocal(text)?.format('YYYY-MM-DD HH:mm:ss')).toBe(expected)
   })
 
-  it.each(['', '2024-02-30', '2024-13-01', 'yesterday', '05-03-2024', '2024-03-05 25:00'])(
-    '%j is no time',
-    (text) => {
-      expect(parseLocal(text)).toBeUndefined()
-    },
-  )
+  it.each(['', '2024-02-30', '2024-13-01', 'yesterday', '05-03-2024', '2024-03-05 25:00'])('%j is no time', (text) => {
+    expect(parseLocal(text)).toBeUndefined()
+  })
 })
 
 describe('formatting', () => {
@@ -33,14 +30,11 @@ describe('formatting', () => {
     [String(new Date(2023, 10, 9).getTime() / 1000), 'YYYY-MM-DD', '2023-11-09'],
     ['', undefined, ''],
     ['x', undefined, ''],
-  ])('formatUnix(%j, %s)', (seconds, pattern, expected) =>
-    expect(formatUnix(seconds, pattern)).toBe(expected),
-  )
+  ])('formatUnix(%j, %s)', (seconds, pattern, expected) => expect(formatUnix(seconds, pattern)).toBe(expected))
 })
 
 describe('validity by days', () => {
-  const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
-    new Date(y, m - 1, d, h, mi, s).getTime()
+  const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s).getTime()
 
   it('spans from the start of the first day to the end of the last', () => {
     expect(dayStart('2024-03-05')).toBe(at(2024, 3, 5))
@@ -56,8 +50,7 @@ describe('validity by days', () => {
     expect(withinDays('2024-03-01', '2024-03-05', now)).toBe(expected)
   })
 
-  it('an unreadable day is never within', () =>
-    expect(withinDays('', '2024-03-05', at(2024, 3, 2))).toBe(false))
+  it('an unreadable day is never within', () => expect(withinDays('', '2024-03-05', at(2024, 3, 2))).toBe(false))
 })
 
 describe('collection helpers', () => {

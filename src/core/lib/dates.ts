@@ -67,11 +67,7 @@ export function dayEnd(day: string | null | undefined): number {
 }
 
 /** Whether `now` falls within the days `from` to `to`, both included. */
-export function withinDays(
-  from: string | null | undefined,
-  to: string | null | undefined,
-  now = Date.now(),
-): boolean {
+export function withinDays(from: string | null | undefined, to: string | null | undefined, now = Date.now()): boolean {
   return now >= dayStart(from) && now <= dayEnd(to)
 }
 

@@ -49,13 +49,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
  * as a data address with the MIME type and quality given (the quality counts for lossy types only).
  * Throws when the page offers no drawing surface.
  */
-export function redrawImage(
-  picture: Picture,
-  width: number,
-  height: number,
-  mime: string,
-  quality: number,
-): string {
+export function redrawImage(picture: Picture, width: number, height: number, mime: string, quality: number): string {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height

@@ -16,13 +16,7 @@ beforeEach(() => {
   http.transport = async (config) => {
     sent.push({ url: config.url, params: config.params })
     if (reply instanceof Error) throw reply
-    return {
-      data: reply.data,
-      status: reply.status ?? 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    } as HttpResponse
+    return { data: reply.data, status: reply.status ?? 200, statusText: 'OK', headers: {}, config } as HttpResponse
   }
 })
 

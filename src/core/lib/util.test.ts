@@ -42,12 +42,7 @@ describe('disableMsg', () => {
   })
 
   it('takes the first matching plate of the list', () => {
-    useStore().setUserInfo({
-      plates: [
-        { plate: 'X', color: 'blue', audit: 1 },
-        { plate: 'X', color: 'blue', audit: 2 },
-      ],
-    })
+    useStore().setUserInfo({ plates: [{ plate: 'X', color: 'blue', audit: 1 }, { plate: 'X', color: 'blue', audit: 2 }] })
     expect(disableMsg('站', 'X', 'blue')).toBe('********')
   })
 })

@@ -13,11 +13,7 @@ export const MASK = '********'
  * when given) among the signed-in user's plates with `audit` 2 (number or text alike), else "********".
  * An empty text yields "", which callers treat as false to fall through to another text.
  */
-export function disableMsg(
-  text: string | number | null | undefined,
-  plate?: string | null,
-  color?: string | null,
-): string {
+export function disableMsg(text: string | number | null | undefined, plate?: string | null, color?: string | null): string {
   if (text === undefined || text === null || text === '') return ''
   if (!plate) return MASK
   const plates = useStore().userInfo?.plates

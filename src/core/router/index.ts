@@ -37,3 +37,4 @@ export function createAppRouter(options: RouterOptions = {}): Router {
   router.onError((error: unknown) => console.warn('router: navigation failed', failureText(error, 'unknown')))
   return router
 }
+

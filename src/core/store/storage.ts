@@ -16,8 +16,7 @@ function safe<T>(what: string, fn: () => T, fallback: T): T {
 function area(get: () => Storage) {
   return {
     get: (key: string): string | null => safe(`read ${key}`, () => get().getItem(key), null),
-    set: (key: string, value: string): void =>
-      safe(`write ${key}`, () => get().setItem(key, value), undefined),
+    set: (key: string, value: string): void => safe(`write ${key}`, () => get().setItem(key, value), undefined),
     remove: (key: string): void => safe(`remove ${key}`, () => get().removeItem(key), undefined),
     /** The parsed JSON value of a key, or undefined when absent or unreadable. */
     getJson<T = unknown>(key: string): T | undefined {

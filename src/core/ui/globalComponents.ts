@@ -11,14 +11,8 @@ import KwTitle from './KwTitle.vue'
  */
 export function registerComponents(app: App): void {
   app.component('KwTitle', KwTitle)
-  app.component(
-    'KwRecommendItem',
-    defineAsyncComponent(() => import('./KwRecommendItem.vue')),
-  )
-  app.component(
-    'KwPlate',
-    defineAsyncComponent(() => import('./KwPlate.vue')),
-  )
+  app.component('KwRecommendItem', defineAsyncComponent(() => import('./KwRecommendItem.vue')))
+  app.component('KwPlate', defineAsyncComponent(() => import('./KwPlate.vue')))
 }
 
 declare module 'vue' {
