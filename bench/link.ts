@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
+import { startOperator, type Operator } from '../dev/operator/server'
+import { startAppServer } from '../dev/appServer'
 
 /** The emulated link and phone of the bench (`npm run bench`) and its waterfall (bench/waterfall.ts). */
 export const LINK = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
@@ -15,4 +17,23 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
     uploadThroughput: (LINK.upKbit * 1000) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
+}
+
+/**
+ * The stand-in services, holding each CORS preflight for the emulated latency (the browser's throttling
+ * answers a preflight at once; a real link costs a round trip), and the production build served gzipped
+ * in the operator host.
+ */
+export async function startServers(): Promise<{
+  operator: Operator
+  app: { url: string; close(): Promise<void> }
+}> {
+  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
+  const app = await startAppServer({
+    operatorUrl: operator.url,
+    hostScripts: ['operator-host.js'],
+    gzip: true,
+  })
+  operator.allowApp(app.url)
+  return { operator, app }
 }

@@ -11,10 +11,10 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
 import { chromium, type Browser } from '@playwright/test'
-import { startOperator, type Operator } from '../dev/operator/server'
+import type { Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { LINK, throttle } from './link'
+import { LINK, startServers, throttle } from './link'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
@@ -376,13 +376,7 @@ async function main() {
     process.exit(0)
   }
 
-  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
-  const app = await startAppServer({
-    operatorUrl: operator.url,
-    hostScripts: ['operator-host.js'],
-    gzip: true,
-  })
-  operator.allowApp(app.url)
+  const { operator, app } = await startServers()
   const reference = await startAppServer({ operatorUrl: operator.url, dist: REFERENCE_DIST, gzip: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -5,10 +5,8 @@
  * finding what holds up a figure of the bench. The address defaults to the signed-in home tab.
  */
 import { chromium } from '@playwright/test'
-import { startOperator } from '../dev/operator/server'
-import { startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { LINK, throttle } from './link'
+import { startServers, throttle } from './link'
 
 const path = process.argv[2] ?? '/?phoneNum=13800138000#/'
 
@@ -20,13 +18,7 @@ interface Row {
 }
 
 async function main() {
-  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
-  const app = await startAppServer({
-    operatorUrl: operator.url,
-    hostScripts: ['operator-host.js'],
-    gzip: true,
-  })
-  operator.allowApp(app.url)
+  const { operator, app } = await startServers()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic'],
