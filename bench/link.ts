@@ -1,12 +1,23 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { startOperator, type Operator } from '../dev/operator/server'
 import { startAppServer } from '../dev/appServer'
 
 /** The emulated link and phone of the bench (`npm run bench`) and its waterfall (bench/waterfall.ts). */
 export const LINK = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
 
-/** Puts the page on the emulated link and phone, with the browser's cache off. */
-export async function throttle(context: BrowserContext, page: Page): Promise<void> {
+/** A fresh context and page of a phone's size on the emulated link and phone, with the cache off. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 720 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await throttle(context, page)
+  return { context, page }
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })

@@ -14,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test'
 import type { Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { LINK, startServers, throttle } from './link'
+import { LINK, phonePage, startServers } from './link'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
@@ -311,12 +311,7 @@ async function loadOnce(
   operator: Operator,
 ): Promise<LoadResult> {
   operator.reset()
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 720 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(browser)
   const marks: Record<string, number> = {}
   const atEpoch: Record<string, number> = {}
   let allDone: () => void = () => undefined
@@ -327,7 +322,6 @@ async function loadOnce(
     if (load.marks.every((m) => m.name in marks)) allDone()
   })
   await page.addInitScript({ content: watcher(load.marks) })
-  await throttle(context, page)
   try {
     await page.goto(origin + load.path)
     let timer: NodeJS.Timeout | undefined

@@ -6,7 +6,7 @@
  */
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
-import { startServers, throttle } from './link'
+import { phonePage, startServers } from './link'
 
 const path = process.argv[2] ?? '/?phoneNum=13800138000#/'
 
@@ -27,13 +27,7 @@ async function main() {
     // The first load warms the browser and the servers; the second is printed.
     for (const printed of [false, true]) {
       operator.reset()
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 720 },
-        isMobile: true,
-        hasTouch: true,
-      })
-      const page = await context.newPage()
-      await throttle(context, page)
+      const { context, page } = await phonePage(browser)
       await page.goto(app.url + path)
       await page.waitForLoadState('networkidle')
       // (No named functions inside: the runner's name helper does not exist in the page.)
