@@ -94,7 +94,8 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
 test.describe('wx: the browser session', () => {
   test('a reload keeps the store and makes no new sign-in', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    // (The address's route is there from the start: the home page is the sign of the sign-in.)
+    await expect(page.locator('.index')).toBeVisible()
     await page.evaluate(() => {
       const app = (document.querySelector('#app') as any).__vue_app__
       const store = app.config.globalProperties.$store.state
@@ -126,7 +127,8 @@ test.describe('wx: the browser session', () => {
 
   test('the snapshot is written when the page is hidden, not only on unload', async ({ openApp }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    // (The address's route is there from the start: the home page is the sign of the sign-in.)
+    await expect(page.locator('.index')).toBeVisible()
     await page.evaluate(() => {
       sessionStorage.removeItem('store')
       window.dispatchEvent(new PageTransitionEvent('pagehide'))
