@@ -5,8 +5,10 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { localDeployFile } from './scripts/deployFile'
+import { importDeps, pageHints, startUpGroups } from './scripts/startUp'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 
 // The deployment script the page loads first; operators point this at their static host at build time.
 const deployScript = process.env.DEPLOY_SCRIPT ?? './deploy/demo.js'
@@ -62,54 +64,18 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * The first screen (the home page) is preloaded with the entry, so it does not wait for a second round
- * trip. Every other screen is listed in the page for prefetching; the list is only acted on once the first
- * screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take
- * bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
+ * The kit's resolver imports every component from the kit's index; this one imports each from its own
+ * folder, so the module graph holds only the parts in use (the start-up chunks are cut from that graph).
  */
-function screenHints(): Plugin {
-  const firstScreen = [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/]
-  const digests = /\/core\/lib\/crypto\.ts$/
+function vantByFolder(options: { importStyle: boolean }): ComponentResolver {
+  const kit = VantResolver(options)
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
   return {
-    name: 'screen-hints',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
-        const later: string[] = []
-        for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk') continue
-          // (The digest code may share its chunk with the payment signature, so it is found by module.)
-          if (chunk.moduleIds.some((id) => digests.test(id))) {
-            // The operator host's partner sign-in signs its request before sending it: there the digest
-            // code loads with the page instead of one round trip after it.
-            const href = JSON.stringify(`./${chunk.fileName}`)
-            tags.push({
-              tag: 'script',
-              attrs: {},
-              children: `if (window.platform !== 'wx' && window.platform !== 'h5app') document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${href} }))`,
-              injectTo: 'head',
-            })
-            continue
-          }
-          if (!chunk.isDynamicEntry) continue
-          if (firstScreen.some((re) => re.test(chunk.facadeModuleId ?? ''))) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-              injectTo: 'head',
-            })
-          } else later.push(`./${chunk.fileName}`)
-        }
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: 'screen-prefetch' },
-          children: JSON.stringify(later),
-          injectTo: 'head',
-        })
-        return tags
-      },
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
     },
   }
 }
@@ -122,11 +88,11 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: [],
       // Vant's CSS side-effect imports do not load under Vitest.
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      resolvers: [vantByFolder({ importStyle: !process.env.VITEST })],
     }),
     deployScripts(),
     iconFontAsFile(),
-    screenHints(),
+    pageHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -138,7 +104,11 @@ export default defineConfig({
     target: 'es2019',
     // The hosts' browsers preload modules themselves, or ignore the hint and load them in turn: the
     // polyfill would only add to the first screen's code.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: importDeps,
+    },
+    rolldownOptions: { output: { codeSplitting: startUpGroups() } },
   },
   test: {
     environment: 'happy-dom',

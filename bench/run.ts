@@ -5,23 +5,22 @@
  * reference and the budgets; writes the figures as JSON; exits non-zero when a budget is missed.
  * See bench/README.md.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
 import { chromium, type Browser } from '@playwright/test'
-import { startOperator, type Operator } from '../dev/operator/server'
+import type { Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
+import { LINK, phonePage, startServers } from './link'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
 const REFERENCE_DIST = join(OUT, 'reference')
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
-/** The emulated link and phone. */
-const LINK = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
 const DRIVER = '13800138000'
 
 /** Budgets: sizes in kB (1000 bytes) gzip, times as a multiple of the reference page's. */
@@ -58,7 +57,13 @@ const LOADS: Load[] = [
     app: true,
     marks: [
       // The home tab with the signed-in driver's current parking in its card.
-      { name: 'home with data', selector: '[data-testid="current-order"]', text: '\\S' },
+      // (Its buttons come with the parts that load after the first render: the figure waits for them.)
+      {
+        name: 'home with data',
+        selector: '[data-testid="current-order"]',
+        text: '\\S',
+        with: { selector: '[data-testid="order-pay"]' },
+      },
       { name: 'unpaid-order dialog', selector: '.van-dialog__message', text: '您有未支付订单未处理' },
     ],
   },
@@ -90,8 +95,19 @@ const FIGURE_SCREENS: Record<string, RegExp[]> = {
   '/home/mine with the name': [/\/core\/shell\/HomeShell\.vue$/, /\/account\/screens\/MineScreen\.vue$/],
   '/payment with an amount': [/\/payment\/screens\/PaymentScreen\.vue$/],
 }
+/**
+ * The entry: the page's script (src/main.ts), which starts the first sign-in, and the application's code,
+ * which it imports at once and the page preloads beside it (src/core/app/start.ts).
+ */
+const ENTRY = [/\/src\/main\.ts$/, /\/src\/core\/app\/start\.ts$/]
 /** The first route's screens, which may sit in the entry. */
 const FIRST_ROUTE = FIGURE_SCREENS['home with data']
+/**
+ * What the home page loads once it has rendered, beside its first calls: the kit parts that show with its
+ * data (banners, ticker, the card's buttons) and the nearby list below the fold. Not part of its own code;
+ * reported on a line of their own.
+ */
+const HOME_LATE = [/\/home\/lateKit\.ts$/, /\/home\/components\/KwRecommendPark\.vue$/]
 /**
  * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded),
  * the toasts and dialogs (once signed in), the host bridge's roads and the global helpers. A later screen needs only what lies
@@ -99,6 +115,7 @@ const FIRST_ROUTE = FIGURE_SCREENS['home with data']
  */
 const START_UP = [
   ...FIRST_ROUTE,
+  ...HOME_LATE,
   /\/core\/ui\/feedbackKit\.ts$/,
   // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
   /\/core\/lib\/crypto\.ts$/,
@@ -106,6 +123,8 @@ const START_UP = [
   /\/core\/host\/roads\.ts$/,
   /\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
   /\/core\/api\/addresses\.ts$/,
+  // The kit parts and helpers that many screens share (prefetched with the screens once the page is idle).
+  /^start-kit$/,
 ]
 /** Code that must never be in the entry: the map service's script and our map layer. */
 const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
@@ -150,8 +169,10 @@ async function buildAll(): Promise<ChunkInfo[]> {
   await build({ root: ROOT, logLevel: 'warn', plugins: [chunkRecorder(chunks)] })
   await build({ configFile: join(ROOT, 'bench', 'reference', 'vite.config.ts') })
   mkdirSync(OUT, { recursive: true })
-  writeFileSync(join(OUT, 'chunks.json'), JSON.stringify(chunks, null, 1))
-  return chunks
+  // The page's build drops an entry chunk that only imports another (its imports go into the page).
+  const written = chunks.filter((c) => existsSync(join(DIST, c.file)))
+  writeFileSync(join(OUT, 'chunks.json'), JSON.stringify(written, null, 1))
+  return written
 }
 
 const kB = (bytes: number) => bytes / 1000
@@ -177,16 +198,26 @@ interface Sizes {
   /** per screen module: JS+CSS gzip beyond the entry */
   screens: { screen: string; kB: number }[]
   perFigure: Record<string, number>
+  /** what the home page loads after its first render, beyond the entry and its own code */
+  homeLate: number
   outOfEntry: { ok: boolean; found: string[] }
 }
 
 function sizes(chunks: ChunkInfo[]): Sizes {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
-  const entry = chunks.filter((c) => c.isEntry).map((c) => c.file)
+  // The page's entry and the application's code that it imports at once (both load with the page).
+  const entry = chunks
+    .filter((c) => c.isEntry || c.modules.some((m) => ENTRY.some((re) => re.test(m))))
+    .map((c) => c.file)
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
   const fileOf = (re: RegExp) =>
-    chunks.find((c) => re.test(c.facade ?? '') || c.modules.some((m) => re.test(m)))?.file
+    chunks.find(
+      (c) =>
+        re.test(c.facade ?? '') ||
+        c.modules.some((m) => re.test(m)) ||
+        re.test(c.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')),
+    )?.file
   const startUpSet = closure([...entrySet, ...START_UP.map(fileOf).filter((f): f is string => !!f)], byFile)
   const cssOf = (set: Set<string>) => new Set([...set].flatMap((f) => byFile.get(f)?.css ?? []))
   const startUpCss = cssOf(startUpSet)
@@ -213,6 +244,12 @@ function sizes(chunks: ChunkInfo[]): Sizes {
       res.map(fileOf).filter((f): f is string => !!f),
       res === FIRST_ROUTE,
     )
+  const homeSet = closure([...entrySet, ...FIRST_ROUTE.map(fileOf).filter((f): f is string => !!f)], byFile)
+  const homeLate = beyond(
+    HOME_LATE.map(fileOf).filter((f): f is string => !!f),
+    homeSet,
+    cssOf(homeSet),
+  )
   const found: string[] = []
   for (const f of entrySet) {
     const c = byFile.get(f)
@@ -231,6 +268,7 @@ function sizes(chunks: ChunkInfo[]): Sizes {
     blockingCss: kB([...entryCss].reduce((s, f) => s + gz(f), 0)),
     screens,
     perFigure,
+    homeLate,
     outOfEntry: { ok: found.length === 0, found },
   }
 }
@@ -273,12 +311,7 @@ async function loadOnce(
   operator: Operator,
 ): Promise<LoadResult> {
   operator.reset()
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 720 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(browser)
   const marks: Record<string, number> = {}
   const atEpoch: Record<string, number> = {}
   let allDone: () => void = () => undefined
@@ -289,16 +322,6 @@ async function loadOnce(
     if (load.marks.every((m) => m.name in marks)) allDone()
   })
   await page.addInitScript({ content: watcher(load.marks) })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LINK.latencyMs,
-    downloadThroughput: (LINK.downKbit * 1000) / 8,
-    uploadThroughput: (LINK.upKbit * 1000) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpuSlowdown })
   try {
     await page.goto(origin + load.path)
     let timer: NodeJS.Timeout | undefined
@@ -347,13 +370,7 @@ async function main() {
     process.exit(0)
   }
 
-  const operator = await startOperator(0, '127.0.0.1', { preflightDelayMs: LINK.latencyMs })
-  const app = await startAppServer({
-    operatorUrl: operator.url,
-    hostScripts: ['operator-host.js'],
-    gzip: true,
-  })
-  operator.allowApp(app.url)
+  const { operator, app } = await startServers()
   const reference = await startAppServer({ operatorUrl: operator.url, dist: REFERENCE_DIST, gzip: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -437,6 +454,7 @@ async function main() {
   }
   console.log(`\n${pad('entry JS (kB gzip)', 30)}${size.entryJs.toFixed(1).padStart(10)}`)
   console.log(`${pad('blocking CSS (kB gzip)', 30)}${size.blockingCss.toFixed(1).padStart(10)}`)
+  console.log(`${pad('home, after its first render', 30)}${size.homeLate.toFixed(1).padStart(10)}`)
   console.log(`${pad('start-up JS+CSS (kB gzip)', 30)}${size.startUp.toFixed(1).padStart(10)}`)
   console.log('\nservice calls before each figure:')
   for (const [name, list] of Object.entries(calls))

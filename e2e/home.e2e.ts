@@ -67,7 +67,9 @@ test.describe('home page', () => {
       )
       await expect(page.getByTestId('ticker')).toContainText('元旦假期市民中心停车场延长开放')
       await expect(page.locator('[data-test="menu-entry"]')).toHaveCount(8)
-      await expect.poll(() => op.control.requests('GET', CONFIG).length).toBe(1)
+      // (In h5app the home is drawn before the shell's sign-in; without a kept token it reads again after.)
+      const signedIn = (r: { query: Record<string, unknown> }) => Boolean(r.query.token)
+      await expect.poll(() => op.control.requests('GET', CONFIG).filter(signedIn).length).toBe(1)
 
       expect(op.control.requests('GET', PDRS)[0].query).toMatchObject({ page: '1', row: '5' })
       const infos = op.control.requests('GET', INFO).map((r) => r.query)

@@ -461,7 +461,7 @@ test('a wallet payment whose answer is lost reads the order again and shows it p
   const page = await open(openApp, 'wx', '/payment?orderid=3001')
   await expect(page.getByTestId('pay')).toBeEnabled()
   // The server takes the payment, then the connection drops before its answer arrives.
-  op.control.script({ method: 'POST', path: PAY, drop: true, times: 3 })
+  op.control.script({ method: 'POST', path: PAY, drop: true, times: 8 })
   Object.assign(order(op, CURRENT), { state: 2, paid: order(op, CURRENT).amount })
   await page.getByTestId('pay').click()
   await page.locator('.van-dialog .van-dialog__confirm').click()

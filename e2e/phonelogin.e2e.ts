@@ -115,8 +115,9 @@ for (const host of ['wx', 'h5app'] as const) {
       ['513', { body: { error: 513, errmsg: '用户名或密码错误' } }, '登录失败，检查用户名或密码是否正确！'],
       ['513 as text', { body: { error: '513', errmsg: 'x' } }, '登录失败，检查用户名或密码是否正确！'],
       ['another refusal', { body: { error: 4001, errmsg: '账号已冻结' } }, '账号已冻结'],
-      // The browser retries a request whose reused connection closes unanswered: drop the retries too.
-      ['a dropped connection', { drop: true, times: 3 }, '网络异常，请稍后重试'],
+      // The browser retries a request whose reused connection closes unanswered, once per idle connection
+      // (six to a host): drop the retries too.
+      ['a dropped connection', { drop: true, times: 8 }, '网络异常，请稍后重试'],
     ] as const) {
       test(`${what}: "${text}", screen and shell storage unchanged`, async ({ openApp, op }) => {
         const page = await openPhoneLogin(openApp, host)

@@ -456,7 +456,7 @@ test.describe('/addcar: binding', () => {
   })
 
   for (const [what, reply] of [
-    ['a lost request', { drop: true, times: 3 }],
+    ['a lost request', { drop: true, times: 8 }],
     ['HTTP 500', { status: 500, raw: 'Internal Server Error' }],
   ] as const) {
     test(`${what} of the bind says so in the screen's words and stays`, async ({ openApp, op }) => {

@@ -61,8 +61,9 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     ['HTTP 500 with a valid body', { status: 500, body: { error: 0, token: 'x' } }],
     ['malformed JSON', { raw: '{"error":0,"token":' }],
     ['an empty body', { raw: '' }],
-    // The browser resends once when a reused connection drops before any answer: drop every try.
-    ['a dropped connection', { drop: true, times: 3 }],
+    // The browser resends when a reused connection drops before any answer, once per idle connection
+    // (six to a host): drop every try.
+    ['a dropped connection', { drop: true, times: 8 }],
   ] as const
   for (const [what, fault] of faults) {
     test(`${what} on the sign-in shows the failure text and keeps loading`, async ({
@@ -93,7 +94,8 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
 test.describe('wx: the browser session', () => {
   test('a reload keeps the store and makes no new sign-in', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    // (The address's route is there from the start: the home page is the sign of the sign-in.)
+    await expect(page.locator('.index')).toBeVisible()
     await page.evaluate(() => {
       const app = (document.querySelector('#app') as any).__vue_app__
       const store = app.config.globalProperties.$store.state
@@ -125,7 +127,8 @@ test.describe('wx: the browser session', () => {
 
   test('the snapshot is written when the page is hidden, not only on unload', async ({ openApp }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    // (The address's route is there from the start: the home page is the sign of the sign-in.)
+    await expect(page.locator('.index')).toBeVisible()
     await page.evaluate(() => {
       sessionStorage.removeItem('store')
       window.dispatchEvent(new PageTransitionEvent('pagehide'))
@@ -135,7 +138,7 @@ test.describe('wx: the browser session', () => {
 
   test('a cashier return applies the saved sign-in again', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/' })
-    await expect.poll(() => hash(page)).toBe('#/')
+    await expect(page.locator('.index')).toBeVisible()
     // Something on the page changed the token since; the saved reply is the one to go on with.
     const saved = await page.evaluate(() => JSON.parse(sessionStorage.getItem('loginRes') as string).token)
     await page.evaluate(() => {
@@ -148,7 +151,8 @@ test.describe('wx: the browser session', () => {
       .poll(() =>
         page.evaluate(
           () =>
-            (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+            // (undefined until the application has mounted after the reload)
+            (document.querySelector('#app') as any).__vue_app__?.config.globalProperties.$store.state
               .Authorization,
         ),
       )
@@ -210,7 +214,7 @@ test('h5: a digest code that cannot be fetched ends like a failed call', async (
   op,
   consoleLines,
 }) => {
-  await page.route(/\/assets\/crypto-[^/]+\.js$/, (route) => route.abort())
+  await page.route(/\/assets\/start-digest-[^/]+\.js$/, (route) => route.abort())
   await openApp('h5', { path: '/?phoneNum=13800138000#/' })
   await expect(page.locator('.index')).toBeVisible()
   await expect(toastText(page)).toHaveCount(0)
@@ -254,11 +258,7 @@ test.describe('sign-in by address', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 
-  test('a failed call keeps the loading view and says why', async ({
-    openApp,
-    script,
-    consoleLines,
-  }) => {
+  test('a failed call keeps the loading view and says why', async ({ openApp, script, consoleLines }) => {
     script({ method: 'POST', path: TOKEN_PATH, status: 500, body: { error: 0, token: 'x' } })
     const page = await openApp('h5', { path: '/?type=1&phone=13800138000#/' })
     await expect.poll(() => consoleLines.some((l) => l.includes('address sign-in failed'))).toBe(true)
@@ -347,7 +347,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
   }
 
   test('a failed call toasts its message and opens /phonelogin', async ({ openApp, script }) => {
-    script({ method: 'POST', path: TOKEN_PATH, drop: true, times: 3 })
+    script({ method: 'POST', path: TOKEN_PATH, drop: true, times: 8 })
     const page = await openApp('h5app', {
       path: '/#/',
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
@@ -362,6 +362,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
     })
     await expect(page.locator('.index')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await page.evaluate(() => {
       const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
       s.paymentId = 4242

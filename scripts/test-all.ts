@@ -23,7 +23,13 @@ function check(name: string, cmd: string, args: string[]): void {
 }
 
 /** Runs a suite and counts its cases from its JSON report. */
-function suite(name: string, cmd: string, args: string[], report: string, count: (json: any) => [number, number]) {
+function suite(
+  name: string,
+  cmd: string,
+  args: string[],
+  report: string,
+  count: (json: any) => [number, number],
+) {
   rmSync(report, { force: true })
   const ok = run(name, cmd, args)
   if (!existsSync(report)) {

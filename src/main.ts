@@ -1,26 +1,15 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { failureText } from '@/core/http'
-import App from '@/core/app/App.vue'
-import { createAppRouter } from '@/core/router'
-import { loadHelpers, registerGlobals } from '@/core/app/globals'
-import { registerAccountComponents } from '@/account/components'
-import { prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
+/**
+ * The page's entry. It starts a browser session's first sign-in at once (firstSignIn.ts), then runs the
+ * application, whose code the page loads beside this file: on a slow link the sign-in's round trips pass
+ * while that code is on its way.
+ */
+import { startFirstSignIn } from '@/core/app/firstSignIn'
+import { failureText } from '@/core/http/replies'
 // The kit's base rules come first, so the application's own rules keep taking precedence over them.
 import 'vant/es/style/base.css'
 import '@/assets/base.css'
 
-const router = createAppRouter()
-const pinia = createPinia()
-const app = createApp(App)
-app.use(pinia)
-app.use(router)
-registerGlobals(app)
-registerAccountComponents(app)
-app.mount('#app')
-void router.isReady().then(() => {
-  prefetchScreensWhenIdle()
-  whenIdle(() =>
-    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e))),
-  )
-})
+startFirstSignIn()
+import('@/core/app/start').catch((e: unknown) =>
+  console.warn('start: application not loaded', failureText(e)),
+)

@@ -2,6 +2,7 @@
  * The app shell's sign-in (`h5app`), loaded by the root only in that host: the back key, the automatic
  * sign-in with the shell's stored credential, and the renewal of what the shell keeps.
  */
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { apis } from '@/core/api/table'
 import type { LoginRes } from '@/core/api/records'
 import { envelope, ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
@@ -39,6 +40,8 @@ export async function shellFlow(root: Root): Promise<void> {
     await navigate(root.router, 'replace', '/phonelogin')
     return
   }
+  // The first screen has called with the token kept from before; without one its calls were refused.
+  const calledBare = !store.Authorization
   const toPhoneLogin = () => setTimeout(() => void navigate(root.router, 'replace', '/phonelogin'), 300)
   let res: LoginRes
   try {
@@ -51,7 +54,7 @@ export async function shellFlow(root: Root): Promise<void> {
   if (isOk(res)) {
     store.login(res)
     rememberShellSignIn(telephone, res)
-    await navigate(root.router, 'replace', '/')
+    await toHome(root, calledBare)
   } else {
     failToast(
       Number(res.error) === ErrorCode.errLoginFailed
@@ -59,6 +62,19 @@ export async function shellFlow(root: Root): Promise<void> {
         : serverMessage(res),
     )
     toPhoneLogin()
+  }
+}
+
+/**
+ * Replaces the route with `/`. Already there, the replace changes nothing; the screen then reads its data
+ * again if it called without a token.
+ */
+async function toHome(root: Root, calledBare: boolean): Promise<void> {
+  try {
+    const failure = await root.router.replace('/')
+    if (calledBare && isNavigationFailure(failure, NavigationFailureType.duplicated)) root.renewView()
+  } catch (e) {
+    console.warn('sign-in: navigation failed', failureText(e, 'unknown'))
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hmacMd5Hex, md5Hex } from '@/core/lib/crypto'
-import { entryRoute, partnerSignText } from './signin'
+import { entryRoute } from './signin'
+import { partnerSignText } from './firstSignIn'
 
 describe('partner signature', () => {
   it('signs exactly partner=P&telephone=T&type=6', () => {

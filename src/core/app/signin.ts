@@ -1,8 +1,9 @@
 import type { Router } from 'vue-router'
 import { apis, type SignInReq } from '@/core/api/table'
 import type { LoginRes } from '@/core/api/records'
-import { platform, setting, text } from '@/core/deploy'
+import { platform, setting } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
+import { firstSignIn, signInReply } from './firstSignIn'
 import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
 import { useStore, withoutPassword, type Store } from '@/core/store'
@@ -14,6 +15,8 @@ import { failToast } from '@/core/ui/feedback'
 /** What the flows need of the root component. */
 export interface Root {
   setLogin(value: boolean): void
+  /** draws the route's screen anew (it reads its data again) */
+  renewView(): void
   router: Router
 }
 
@@ -69,7 +72,7 @@ export async function wxCodeLogin(root: Root, code: string | false): Promise<voi
   const store = useStore()
   let res: LoginRes
   try {
-    res = envelope(await apis.PostToken({ type: '2', code, appid: text('appId') }))
+    res = envelope(await signInReply({ by: 'code', code }))
   } catch (e) {
     console.warn('sign-in: code sign-in failed', failureText(e))
     failToast('微信登录异常，请退出重新尝试')
@@ -86,23 +89,15 @@ export async function wxCodeLogin(root: Root, code: string | false): Promise<voi
   else await navigate(root.router, 'replace', '/bindtelephone')
 }
 
-/** The partner signature's text, exactly as the server recomputes it. */
-export function partnerSignText(partner: string, telephone: string): string {
-  return `partner=${partner}&telephone=${telephone}&type=6`
-}
-
 /** Partner sign-in (`h5`): the operator's host app passed the driver's telephone. */
 export async function outLogin(root: Root, telephone: string): Promise<void> {
   const store = useStore()
   root.setLogin(false)
   try {
-    const partner = text('partnerId')
     let res: LoginRes
     try {
-      // The digest code loads here, on a slow link it can fail like the call itself.
-      const { hmacMd5Hex } = await import('@/core/lib/crypto')
-      const sign = hmacMd5Hex(text('partnerKey'), partnerSignText(partner, telephone))
-      res = envelope(await apis.PostToken({ type: 6, partner, telephone, sign }))
+      // The digest code loads first; on a slow link it can fail like the call itself.
+      res = envelope(await signInReply({ by: 'partner', telephone }))
     } catch (e) {
       console.warn('sign-in: partner sign-in failed', failureText(e))
       return
@@ -189,7 +184,8 @@ export function browserFlow(root: Root): void {
       void outLogin(root, cutAtHash(params.phoneNum))
     }
   }
-  if (sessionStore.get(session.login) === null) {
+  // A session's first entry: the page's entry has sent this sign-in already (firstSignIn.ts).
+  if (firstSignIn()) {
     signIn()
     return
   }

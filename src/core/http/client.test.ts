@@ -128,3 +128,38 @@ describe('interceptors', () => {
     expect(lines).toEqual(['→ http://h/a', '← 200', '→ http://h/b', '✕ Request failed with status code 404'])
   })
 })
+
+describe('when a request leaves', () => {
+  it('at once while the request interceptors answer at once: before the caller’s task ends', async () => {
+    const client = new HttpClient()
+    client.interceptors.request.use((c) => ({ ...c, params: { a: 1 } }))
+    const reply = client.get('http://h/now')
+    expect(seen.map((s) => s.url)).toEqual(['http://h/now?a=1'])
+    await reply
+  })
+
+  it('after an interceptor that answers later, and not at all after one that throws', async () => {
+    const client = new HttpClient()
+    const order: string[] = []
+    client.interceptors.request.use((c) => (order.push(`last ${String(c.params?.step)}`), c))
+    client.interceptors.request.use(async (c) => (order.push('first'), { ...c, params: { step: 2 } }))
+    const reply = client.get('http://h/later')
+    expect(seen).toEqual([])
+    await reply
+    expect(order).toEqual(['first', 'last 2'])
+    expect(seen.map((s) => s.url)).toEqual(['http://h/later?step=2'])
+
+    const refusing = new HttpClient()
+    const passed: unknown[] = []
+    refusing.interceptors.request.use(
+      (c) => c,
+      (e: unknown) => (passed.push(e), Promise.reject(e)),
+    )
+    refusing.interceptors.request.use(() => {
+      throw new Error('refused')
+    })
+    await expect(refusing.get('http://h/never')).rejects.toThrow('refused')
+    expect(passed).toHaveLength(1)
+    expect(seen).toHaveLength(1)
+  })
+})

@@ -28,17 +28,23 @@ export interface HttpResponse<T = unknown> {
   config: HttpConfig
 }
 
-/** A failed call: no answer, no answer in time, or an HTTP status outside 200-299. */
+/**
+ * A failed call: no answer, no answer in time, or an HTTP status outside 200-299.
+ * (The classes of this module assign their fields in the constructor: declared fields would bring the
+ * compiler's field helpers into the page's entry.)
+ */
 export class HttpError extends Error {
-  constructor(
-    message: string,
-    /** "ECONNABORTED" (time-out), "ERR_NETWORK" or "ERR_BAD_RESPONSE" */
-    public code: string,
-    public config: HttpConfig,
-    public response?: HttpResponse,
-  ) {
+  /** "ECONNABORTED" (time-out), "ERR_NETWORK" or "ERR_BAD_RESPONSE" */
+  declare code: string
+  declare config: HttpConfig
+  declare response?: HttpResponse
+
+  constructor(message: string, code: string, config: HttpConfig, response?: HttpResponse) {
     super(message)
     this.name = 'HttpError'
+    this.code = code
+    this.config = config
+    this.response = response
   }
 }
 
@@ -49,7 +55,10 @@ type Fulfilled<V> = (value: V) => V | Promise<V>
 type Rejected = (error: unknown) => unknown
 
 class Interceptors<V> {
-  handlers: { fulfilled?: Fulfilled<V>; rejected?: Rejected }[] = []
+  declare handlers: { fulfilled?: Fulfilled<V>; rejected?: Rejected }[]
+  constructor() {
+    this.handlers = []
+  }
   use(fulfilled?: Fulfilled<V>, rejected?: Rejected): number {
     return this.handlers.push({ fulfilled, rejected }) - 1
   }
@@ -129,15 +138,40 @@ export const fetchTransport: Transport = async (config, signal) => {
 
 /** One client: its own interceptors and transport. */
 export class HttpClient {
-  interceptors = { request: new Interceptors<HttpConfig>(), response: new Interceptors<HttpResponse>() }
-  transport: Transport = fetchTransport
+  declare interceptors: { request: Interceptors<HttpConfig>; response: Interceptors<HttpResponse> }
+  declare transport: Transport
 
-  /** Sends one request through the interceptors; resolves for 2xx only. */
+  constructor() {
+    this.interceptors = {
+      request: new Interceptors<HttpConfig>(),
+      response: new Interceptors<HttpResponse>(),
+    }
+    this.transport = fetchTransport
+  }
+
+  /**
+   * Sends one request through the interceptors; resolves for 2xx only. While the request interceptors
+   * answer at once the request leaves at once, within the caller's task: a screen's first calls go out
+   * before its first render, not after it.
+   */
   async request<T = unknown>(config: HttpConfig): Promise<HttpResponse<T>> {
-    let sent: Promise<HttpConfig> = Promise.resolve({ method: 'GET', ...config })
-    for (const h of [...this.interceptors.request.handlers].reverse())
-      sent = sent.then(h.fulfilled, h.rejected) as Promise<HttpConfig>
-    let answered: Promise<HttpResponse> = sent.then((c) => this.send(c))
+    let now: HttpConfig = { method: 'GET', ...config }
+    // Once an interceptor answers later (or throws), the rest follow as a promise chain, as usual.
+    let later: Promise<HttpConfig> | undefined
+    for (const h of [...this.interceptors.request.handlers].reverse()) {
+      if (later) {
+        later = later.then(h.fulfilled, h.rejected) as Promise<HttpConfig>
+        continue
+      }
+      try {
+        const next = h.fulfilled ? h.fulfilled(now) : now
+        if (next instanceof Promise) later = next
+        else now = next
+      } catch (e) {
+        later = Promise.reject(e)
+      }
+    }
+    let answered: Promise<HttpResponse> = later ? later.then((c) => this.send(c)) : this.send(now)
     for (const h of this.interceptors.response.handlers)
       answered = answered.then(h.fulfilled, h.rejected) as Promise<HttpResponse>
     return answered as Promise<HttpResponse<T>>

@@ -1,4 +1,3 @@
-import { useStore } from '@/core/store'
 import { HttpClient, type HttpResponse } from './client'
 import { redact, redactText } from './redact'
 import { failureText } from './replies'
@@ -37,6 +36,16 @@ http.interceptors.response.use(
 )
 
 /**
+ * Where the request function reads the driver's token: the store, which names itself when it loads
+ * (store/index.ts). Before it, only the first sign-in is sent (app/firstSignIn.ts), which carries none.
+ */
+let tokenSource: () => unknown = () => ''
+
+export function takeTokenFrom(source: () => unknown): void {
+  tokenSource = source
+}
+
+/**
  * Sends one call. The store's token travels as the field `token` of the query (GET, DELETE) or the JSON
  * body (POST, PUT), over any `token` the caller put there; with no token in the store the params go as
  * given. Resolves with the whole HTTP response for any 2xx status; the envelope is never inspected here.
@@ -49,7 +58,7 @@ export function request(
 ): Promise<HttpResponse<unknown>> {
   let sent = params
   if (!noToken) {
-    const token = useStore().Authorization
+    const token = tokenSource()
     if (token) sent = { ...(params ?? {}), token }
   }
   const inQuery = method === 'GET' || method === 'DELETE'

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import type { LoginRes, Plate, User, WxConfig } from '@/core/api/records'
 import { local, session } from './keys'
 import { localStore, sessionStore } from './storage'
+import { takeTokenFrom } from '@/core/http'
 
 /** The bare session token, parsed from its JSON text in local storage; '' when absent or unreadable. */
 export function storedToken(): string {
@@ -175,3 +176,6 @@ export const useStore = defineStore('main', {
 })
 
 export type Store = ReturnType<typeof useStore>
+
+// Every call of the request function carries the token the store holds.
+takeTokenFrom(() => useStore().Authorization)

@@ -3,17 +3,8 @@
  * first screen's code does not carry them. Explicitly imported function calls lose Vant's CSS unless their
  * style is imported too, so it is imported once, here. Only `feedback.ts` imports this module.
  */
-import {
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type DialogOptions,
-} from 'vant'
+import { closeDialog, showConfirmDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
