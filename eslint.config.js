@@ -43,12 +43,40 @@ const restrictedImports = {
   host: [{ name: 'weixin-js-sdk', message: HOST }],
 }
 
+/*
+ * The page's entry sends the first sign-in before the application's code has arrived (src/main.ts): it
+ * and what it imports stay free of Vue and the store, or the entry would wait for them.
+ */
+const ENTRY =
+  'The page\'s entry (src/main.ts, app/firstSignIn.ts and what they import) must not wait for Vue or the store: keep this import out of it.'
+const ENTRY_FILES = [
+  'src/main.ts',
+  'src/core/app/firstSignIn.ts',
+  'src/core/api/table.ts',
+  'src/core/http/*.ts',
+  'src/core/deploy/index.ts',
+  'src/core/lib/url.ts',
+  'src/core/store/keys.ts',
+  'src/core/store/storage.ts',
+]
+const entryImports = ['vue', 'vue-router', 'pinia', '@/core/store', '@/core/ui/feedback'].map((name) => ({
+  name,
+  message: ENTRY,
+  allowTypeImports: true,
+}))
+
 /** The import rule without the groups an owning module may use. */
 function importsExcept(...owned) {
   const paths = Object.entries(restrictedImports).flatMap(([group, list]) =>
     owned.includes(group) ? [] : list,
   )
   return paths.length ? ['error', { paths }] : 'off'
+}
+
+/** The import rule of the entry's files: the seams they do not own, and no Vue or store. */
+function entryImportsExcept(...owned) {
+  const rule = importsExcept(...owned)
+  return ['error', { paths: [...(rule === 'off' ? [] : rule[1].paths), ...entryImports] }]
 }
 
 const restrictedGlobals = {
@@ -140,6 +168,16 @@ export default defineConfig([
   { files: ['src/core/host/**'], rules: seamsExcept('host') },
   { files: ['src/core/map/**'], rules: seamsExcept('map') },
   { files: ['src/core/lib/dates.ts'], rules: seamsExcept('dates') },
+  {
+    files: ENTRY_FILES,
+    ignores: ['**/*.test.ts', 'src/core/http/**'],
+    rules: { 'no-restricted-imports': entryImportsExcept() },
+  },
+  {
+    files: ['src/core/http/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': entryImportsExcept('http') },
+  },
   {
     // Tests stand behind the seams: they fake the client, the kit and the hosts.
     files: ['src/**/*.test.ts', 'src/test-setup.ts'],

@@ -387,6 +387,9 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     await expect.poll(() => op.control.requests('GET', PROFILE_PATH).length).toBeGreaterThan(0)
     expect(op.control.requests('GET', PROFILE_PATH)[0].query.token).toBe(token)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toBe('"tk-new"')
+    // With a kept token the screen is not drawn anew after the sign-in: its reads stay single.
+    await page.waitForTimeout(300)
+    expect(op.control.requests('GET', '/main/user/api/parking/pdrs/')).toHaveLength(1)
   })
 
   test('the back key leaves from a tab page and goes back elsewhere', async ({ openApp }) => {
