@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { localDeployFile } from './scripts/deployFile'
-import { importDeps, pageHints, startUpGroups } from './scripts/startUp'
+import { fileNames, importDeps, pageHints, startUpGroups } from './scripts/startUp'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
@@ -108,7 +108,7 @@ export default defineConfig({
       polyfill: false,
       resolveDependencies: importDeps,
     },
-    rolldownOptions: { output: { codeSplitting: startUpGroups() } },
+    rolldownOptions: { output: { codeSplitting: startUpGroups(), ...fileNames } },
   },
   test: {
     environment: 'happy-dom',

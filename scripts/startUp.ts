@@ -178,3 +178,20 @@ export function startUpGroups() {
 export function importDeps(file: string, deps: string[]): string[] {
   return deps.filter((d) => d.endsWith('.css') || d === file || !WITH_PAGE_FILE.test(d))
 }
+
+/**
+ * File names: the start-up's parts keep theirs (`start-home-…`), as does the bundler's runtime; the other
+ * chunks and their style sheets are named `c-` and their hash. The application's code lists every
+ * screen's files for its imports, and the longer names weighed about 1.5 kB there.
+ */
+const named = (name: string) => name.startsWith('start') || name === 'rolldown-runtime'
+export const fileNames = {
+  chunkFileNames: (chunk: { name: string }) =>
+    named(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js',
+  assetFileNames: (asset: { names?: string[] }) => {
+    const name = asset.names?.[0] ?? ''
+    return name.endsWith('.css') && !named(name)
+      ? 'assets/c-[hash][extname]'
+      : 'assets/[name]-[hash][extname]'
+  },
+}
