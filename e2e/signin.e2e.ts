@@ -398,6 +398,9 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
       localStorage: shell({ login: 'true', telephone: '13800138000', password: 'cred-1001-7f3a' }),
     })
     await expect(page.locator('.index')).toBeVisible()
+    // The shell's flow takes the back key and ends its sign-in by replacing the route with "/": the home
+    // page can be drawn before either.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await page.evaluate(() => (location.hash = '#/parkpay'))
     await expect.poll(() => hash(page)).toBe('#/parkpay')
     await page.evaluate(() => (window as any).__sim.back())
