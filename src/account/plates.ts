@@ -28,6 +28,12 @@ export async function reloadPlates(store: Store): Promise<void> {
   if (user) replacePlates(store, user.plates)
 }
 
+/** Reads the user record again through the older profile address into the store; failures are only logged. */
+export async function refreshOlderProfile(store: Store): Promise<void> {
+  const user = await olderProfile()
+  if (user) store.setUserInfo(user)
+}
+
 /**
  * The user record from the older profile address, or undefined when it is refused, fails or carries no
  * user record (which says nothing about the stored one: it stays). Failures are only logged.

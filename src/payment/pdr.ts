@@ -4,7 +4,7 @@
  */
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, isRecord, serverMessage } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
@@ -89,8 +89,8 @@ export function arrearsOf(pdrs: Pdr[]): Pdr[] {
  * no screen shows it as one (a paid detail of nothing, an order of 0元).
  */
 export function isPdrRecord(value: unknown): value is Pdr {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const id = (value as { id?: unknown }).id
+  if (!isRecord(value)) return false
+  const id = value.id
   return id !== undefined && id !== null && id !== ''
 }
 

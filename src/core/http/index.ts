@@ -85,6 +85,7 @@ export {
   failureText,
   isCodeOk,
   isOk,
+  isRecord,
   NETWORK_FAILURE,
   replyRecord,
   serverMessage,

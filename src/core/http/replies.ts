@@ -103,6 +103,11 @@ export function failureText(error: unknown, fallback = NETWORK_FAILURE): string 
  * the place of a record on a screen); undefined otherwise.
  */
 export function replyRecord<T extends object>(reply: unknown, key: string): T | undefined {
-  const value = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+  const value = isRecord(reply) ? reply[key] : undefined
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** A record as the servers send one: an object, not null, a list, a number or a text. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }

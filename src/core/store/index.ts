@@ -3,6 +3,7 @@ import type { LoginRes, Plate, User, WxConfig } from '@/core/api/records'
 import { local, session } from './keys'
 import { localStore, sessionStore } from './storage'
 import { takeTokenFrom } from '@/core/http'
+import { isRecord } from '@/core/http/replies'
 
 /** The bare session token, parsed from its JSON text in local storage; '' when absent or unreadable. */
 export function storedToken(): string {
@@ -19,7 +20,7 @@ export function withoutPassword(user: User | undefined | null): User {
 
 /** A user record as the servers send it: an object, not a list, a number or a text. */
 export function isUserRecord(value: unknown): value is User {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /**

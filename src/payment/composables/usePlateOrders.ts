@@ -1,8 +1,5 @@
 import { ref } from 'vue'
-import { olderGet } from '@/core/api/addresses'
-import { envelope, failureText, isOk } from '@/core/http'
-import type { User } from '@/core/api/records'
-import { useStore } from '@/core/store'
+import { failureText } from '@/core/http'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '@/core/api/records'
 import { arrearsOf, currentOrderOf, plateOrders, PdrState } from '../pdr'
@@ -97,15 +94,5 @@ export function usePlateOrders() {
     loadCurrent,
     loadArrears,
     loadBoth,
-  }
-}
-
-/** Reads the user record again through the older profile address; failures are only logged. */
-export async function refreshProfileOlder(): Promise<void> {
-  try {
-    const reply = envelope(await olderGet('refresh'))
-    if (isOk(reply)) useStore().setUserInfo(reply.user as User)
-  } catch (e) {
-    console.warn('profile: not read again', failureText(e))
   }
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Plate } from '@/core/api/records'
 import { envelope, failureText, isOk } from '@/core/http'
 import { useStore } from '@/core/store'
-import { olderProfile } from '@/account/plates'
+import { refreshOlderProfile } from '@/account/plates'
 import type { Pdr } from '@/core/api/records'
 import { plateOrderPage, type PlateOrderState } from '../scanPay'
 
@@ -57,7 +57,7 @@ export function usePrepaidPlate() {
 
   /** Created: the profile and the three queries. */
   function start(): void {
-    void olderProfile().then((user) => user && store.setUserInfo(user))
+    void refreshOlderProfile(store)
     queryAll()
   }
 
