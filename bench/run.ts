@@ -15,6 +15,7 @@ import type { Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
 import { LINK, phonePage, startServers } from './link'
+import { START_UP_FILE } from '../scripts/startUp'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'bench', '.out')
@@ -108,24 +109,6 @@ const FIRST_ROUTE = FIGURE_SCREENS['home with data']
  * reported on a line of their own.
  */
 const HOME_LATE = [/\/home\/lateKit\.ts$/, /\/home\/components\/KwRecommendPark\.vue$/]
-/**
- * What the start-up loads besides the entry whatever the route: the first route's screens (preloaded),
- * the toasts and dialogs (once signed in), the host bridge's roads and the global helpers. A later screen needs only what lies
- * beyond these.
- */
-const START_UP = [
-  ...FIRST_ROUTE,
-  ...HOME_LATE,
-  /\/core\/ui\/feedbackKit\.ts$/,
-  // In the operator host, which the bench signs in by, the digest code is preloaded with the page.
-  /\/core\/lib\/crypto\.ts$/,
-  // The host bridge's roads (with the shell's first call) and the global helpers (when idle).
-  /\/core\/host\/roads\.ts$/,
-  /\/core\/lib\/(math|format|collections|util|publicApis)\.ts$/,
-  /\/core\/api\/addresses\.ts$/,
-  // The kit parts and helpers that many screens share (prefetched with the screens once the page is idle).
-  /^start-kit$/,
-]
 /** Code that must never be in the entry: the map service's script and our map layer. */
 const MAP_MODULE = /^src\/(.*\/)?(map\/|[^/]*map[^/]*\.(ts|vue))/i
 const MAP_SCRIPT = /webapi\.amap\.com/
@@ -212,13 +195,11 @@ function sizes(chunks: ChunkInfo[]): Sizes {
   const entrySet = closure(entry, byFile)
   const entryCss = new Set([...entrySet].flatMap((f) => byFile.get(f)?.css ?? []))
   const fileOf = (re: RegExp) =>
-    chunks.find(
-      (c) =>
-        re.test(c.facade ?? '') ||
-        c.modules.some((m) => re.test(m)) ||
-        re.test(c.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')),
-    )?.file
-  const startUpSet = closure([...entrySet, ...START_UP.map(fileOf).filter((f): f is string => !!f)], byFile)
+    chunks.find((c) => re.test(c.facade ?? '') || c.modules.some((m) => re.test(m)))?.file
+  // What the start-up loads besides the entry whatever the route: the build's parts named `start-…`
+  // (scripts/startUp.ts). A later screen needs only what lies beyond these.
+  const startUpParts = chunks.filter((c) => START_UP_FILE.test(c.file)).map((c) => c.file)
+  const startUpSet = closure([...entrySet, ...startUpParts], byFile)
   const cssOf = (set: Set<string>) => new Set([...set].flatMap((f) => byFile.get(f)?.css ?? []))
   const startUpCss = cssOf(startUpSet)
   /** JS+CSS gzip of the chunks and all they import, less what is loaded already. */

@@ -89,7 +89,7 @@ export function pageHints(): Plugin {
 }
 
 /** The start-up's scripts: the entry's chunk (`start`) and its parts' (`start-app` …). */
-const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
+export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
 /** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
 const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
