@@ -6,6 +6,7 @@
  */
 import { platform, text } from '@/core/deploy'
 import { failureText } from '@/core/http/replies'
+import { lazyModule } from '@/core/lib/lazy'
 import type { AppPayOrder, HostRoad, ScriptSignature } from './types'
 
 export type {
@@ -20,19 +21,11 @@ export type {
 export { isTimeout } from './sdk'
 
 type Roads = typeof import('./roads')
-let roads: Roads | undefined
-let loadingRoads: Promise<Roads> | undefined
+const roadsModule = lazyModule(() => import('./roads'))
 
 /** Loads the hosts' roads once; a failed load is tried again by the next call. */
 export function loadRoads(): Promise<Roads> {
-  loadingRoads ??= import('./roads').then(
-    (r) => (roads = r),
-    (e: unknown) => {
-      loadingRoads = undefined
-      throw e
-    },
-  )
-  return loadingRoads
+  return roadsModule.load()
 }
 
 /** The road of the current host among the loaded ones. */
@@ -45,11 +38,13 @@ function roadOf(r: Roads): HostRoad {
 
 /** An operation that answers: on the current host's road, at once when the roads are in. */
 function ask<T>(op: (road: HostRoad) => Promise<T>): Promise<T> {
+  const roads = roadsModule.loaded
   return roads ? op(roadOf(roads)) : loadRoads().then((r) => op(roadOf(r)))
 }
 
 /** An operation with nothing to wait for: at once when the roads are in, else as soon as they are. */
 function tell(op: (road: HostRoad) => void): void {
+  const roads = roadsModule.loaded
   if (roads) return op(roadOf(roads))
   loadRoads().then(
     (r) => op(roadOf(r)),
@@ -100,6 +95,7 @@ export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
   options: Record<string, unknown> = {},
 ): Promise<T> {
   const { success: _s, fail: _f, cancel: _c, complete: _d, ...rest } = options
+  const roads = roadsModule.loaded
   return roads ? roads.callSdk<T>(api, rest) : loadRoads().then((r) => r.callSdk<T>(api, rest))
 }
 

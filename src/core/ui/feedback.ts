@@ -5,25 +5,18 @@
  */
 import type { DialogOptions } from 'vant'
 import { failureText } from '@/core/http/replies'
+import { lazyModule } from '@/core/lib/lazy'
 import type { ToastLook } from './feedbackKit'
 
 export type { ToastLook }
 
 type Kit = typeof import('./feedbackKit')
 
-let kit: Kit | undefined
-let loading: Promise<Kit> | undefined
+const kitModule = lazyModule(() => import('./feedbackKit'))
 
 /** Loads the kit's toasts and dialogs once; a failed load is tried again by the next call. */
 export function loadFeedback(): Promise<Kit> {
-  loading ??= import('./feedbackKit').then(
-    (k) => (kit = k),
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
+  return kitModule.load()
 }
 
 /**
@@ -31,11 +24,12 @@ export function loadFeedback(): Promise<Kit> {
  * that leaves the page right after a toast waits for this, or the driver would never see it.
  */
 export async function feedbackShown(): Promise<void> {
-  if (!kit) await loadFeedback().catch(() => undefined)
+  if (!kitModule.loaded) await loadFeedback().catch(() => undefined)
 }
 
 /** Runs at once when the kit is here, else right after it has loaded. */
 function withKit(show: (k: Kit) => void): void {
+  const kit = kitModule.loaded
   if (kit) return show(kit)
   loadFeedback().then(show, (e: unknown) => console.warn('feedback: not shown', failureText(e)))
 }
@@ -72,7 +66,7 @@ export function loadingToast(message: string, duration = 0): (message: string) =
 
 /** Closes an open dialog, as if cancelled (a screen that asked is leaving); nothing is open before the kit. */
 export function hideDialog(): void {
-  kit?.hideDialog()
+  kitModule.loaded?.hideDialog()
 }
 
 export function hideToast(): void {
@@ -81,18 +75,18 @@ export function hideToast(): void {
 
 /** A confirmation dialog: true on confirm, false on cancel (and when the dialog cannot be loaded). */
 export async function confirm(options: DialogOptions): Promise<boolean> {
-  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  const k = kitModule.loaded ?? (await loadFeedback().catch(() => undefined))
   return k ? k.confirm(options) : false
 }
 
 /** A confirmation dialog that resolves on confirm and rejects on cancel, as deployment scripts expect. */
 export async function confirmOrReject(options: DialogOptions): Promise<unknown> {
-  return (kit ?? (await loadFeedback())).confirmOrReject(options)
+  return (kitModule.loaded ?? (await loadFeedback())).confirmOrReject(options)
 }
 
 /** A message box with one button. */
 export async function alert(options: DialogOptions | string): Promise<void> {
-  const k = kit ?? (await loadFeedback().catch(() => undefined))
+  const k = kitModule.loaded ?? (await loadFeedback().catch(() => undefined))
   if (k) await k.alert(options)
 }
 
