@@ -3,7 +3,7 @@
  * with its request key, against the stand-in services.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, navigated, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, simCalls, type Host } from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 import { chargers } from '../dev/operator/routes/stations'
 import { keyTime, keyTimes, rawKey, shares } from '../dev/operator/routes/shares'
@@ -162,22 +162,51 @@ test.describe('the car position note', () => {
 })
 
 test.describe('the route to the parked car', () => {
+  type Device = { id: number; name: string; longitude: number; latitude: number }
+
   test('the first plate’s berth device as "车在这里", and navigation to it', async ({ openApp, op }) => {
-    const device = chargers(op.ctx.world)[0] as {
-      id: number
-      name: string
-      longitude: number
-      latitude: number
-    }
+    const device = chargers(op.ctx.world)[0] as Device
     current(op).enter_device = device.id
     const page = await openSignedIn(openApp, 'wx', '/findcarroad')
     const marker = page.locator('.sim-marker')
     await expect(marker).toHaveCount(1)
     await expect(marker).toHaveAttribute('data-title', device.name)
     await expect(marker).toContainText('车在这里')
+    await expect(page.locator('.sim-map')).toHaveAttribute(
+      'data-center',
+      `${device.longitude},${device.latitude}`,
+    )
+    expect((await mapCalls(page, 'ControlBar'))[0].args[0]).toEqual({
+      position: { top: '310px', left: '-0.43rem' },
+      showZoomBar: true,
+      showControlButton: false,
+    })
     await expect(el(page, 'berth')).toHaveText(`泊位：${current(op).enter_devname}`)
     await el(page, 'navigate').click()
     await expect.poll(() => navigated(page, 'wx')).toEqual([[device.latitude, device.longitude]])
+  })
+
+  test('a berth device known before the map service has loaded still gets its marker and the centre', async ({
+    openApp,
+    op,
+  }) => {
+    const device = chargers(op.ctx.world)[1] as Device
+    current(op).enter_device = device.id
+    const page = await openSignedIn(openApp, 'wx', '/')
+    // The first map screen of the visit: the service's script arrives only after the device's answer.
+    const deviceAnswered = page.waitForResponse((r) => r.url().includes('/user/api/charger/'))
+    await page.route(MAP_SCRIPT, async (route) => {
+      await deviceAnswered
+      await route.fallback()
+    })
+    await page.evaluate(() => (location.hash = '#/findcarroad'))
+    const marker = page.locator('.sim-marker')
+    await expect(marker).toHaveCount(1)
+    await expect(marker).toHaveAttribute('data-title', device.name)
+    await expect(page.locator('.sim-map')).toHaveAttribute(
+      'data-center',
+      `${device.longitude},${device.latitude}`,
+    )
   })
 
   test('without a berth device the button hands nothing to the host', async ({ openApp, op }) => {
