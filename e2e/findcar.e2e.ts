@@ -18,6 +18,8 @@ const current = (op: Operator) => pdrs(op.ctx.world).find((p) => p.plate === '�
 const notes = (op: Operator) => op.ctx.world.findCarNotes as Record<string, unknown>[]
 const saved = (op: Operator) =>
   op.control.requests('POST', NOTES).map((r) => r.body as Record<string, unknown>)
+/** The picture of a car without a photo, on the image storage server (the stand-in's origin here). */
+const placeholder = (op: Operator) => `${op.url}/qorv-web/image/imgNull.png`
 
 test.describe('car finding', () => {
   test('plates are looked up strictly one after another: order, then its note, then the next plate', async ({
@@ -46,6 +48,10 @@ test.describe('car finding', () => {
     const order = current(op)
     await expect(el(page, 'berth')).toHaveText(`泊位号：${order.enter_devname || '暂无信息'}`)
     await expect(el(page, 'place')).toHaveText('位置描述：暂无信息')
+    await expect(el(page, 'photo')).toHaveAttribute('src', placeholder(op))
+    await expect
+      .poll(() => el(page, 'photo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
   })
 
   test('a card with its note; the location icon hands the station to the host', async ({ openApp, op }) => {
@@ -74,6 +80,7 @@ test.describe('car finding', () => {
     await expect(el(page, 'dealno')).toContainText(String(order.dealno))
     await expect(el(page, 'berth')).toContainText('B2-18')
     await expect(el(page, 'place')).toContainText('详细描述：暂无描述')
+    await expect(el(page, 'photo')).toHaveAttribute('src', placeholder(op))
   })
 })
 
