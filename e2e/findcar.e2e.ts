@@ -65,6 +65,24 @@ test.describe('car finding', () => {
     await expect.poll(() => navigated(page, 'wx')).toEqual([[22.5436, 114.0596]])
   })
 
+  test('a deployment without the car-finding service: no note is asked for or saved, and nothing leaves', async ({
+    openApp,
+    op,
+    page: tab,
+  }) => {
+    const asked: string[] = []
+    tab.on('request', (r) => asked.push(r.url()))
+    const page = await openSignedIn(openApp, 'wx', '/findcar', { settings: { FindCarUrl: '' } })
+    await expect(el(page, 'findcar-card')).toHaveCount(1)
+    await expect(el(page, 'place')).toHaveText('位置描述：暂无信息')
+    await el(page, 'add-note').click()
+    await el(page, 'berth').locator('input').fill('C-3')
+    await el(page, 'save').click()
+    await expect(toast(page)).toHaveText('保存异常，网络异常，请稍后重试')
+    expect(asked.filter((u) => u.includes('parkrecords'))).toEqual([])
+    expect(op.control.log.filter((r) => r.path.includes('parkrecords'))).toEqual([])
+  })
+
   test('no parked plate: "未获取到停车中订单"', async ({ openApp, op }) => {
     current(op).state = 2
     const page = await openSignedIn(openApp, 'h5', '/findcar')

@@ -48,7 +48,7 @@ describe('car finding', () => {
       [undefined, undefined, undefined, ''],
     ])('imgUrl2 %j, imgUrl %j, photo %j: %j', (imgUrl2, imgUrl, photo, shown) => {
       Object.assign(window, { imgUrl2, imgUrl })
-      expect(notePhoto(photo === undefined ? undefined : { photo })).toBe(shown)
+      expect(notePhoto(photo === undefined ? undefined : ({ photo } as never))).toBe(shown)
     })
   })
 
