@@ -3,7 +3,7 @@
  * with its request key, against the stand-in services.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, navigated, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, simCalls, type Host } from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 import { chargers } from '../dev/operator/routes/stations'
 import { keyTime, keyTimes, rawKey, shares } from '../dev/operator/routes/shares'
@@ -18,6 +18,8 @@ const current = (op: Operator) => pdrs(op.ctx.world).find((p) => p.plate === '�
 const notes = (op: Operator) => op.ctx.world.findCarNotes as Record<string, unknown>[]
 const saved = (op: Operator) =>
   op.control.requests('POST', NOTES).map((r) => r.body as Record<string, unknown>)
+/** The picture of a car without a photo, on the image storage server (the stand-in's origin here). */
+const placeholder = (op: Operator) => `${op.url}/qorv-web/image/imgNull.png`
 
 test.describe('car finding', () => {
   test('plates are looked up strictly one after another: order, then its note, then the next plate', async ({
@@ -46,6 +48,10 @@ test.describe('car finding', () => {
     const order = current(op)
     await expect(el(page, 'berth')).toHaveText(`泊位号：${order.enter_devname || '暂无信息'}`)
     await expect(el(page, 'place')).toHaveText('位置描述：暂无信息')
+    await expect(el(page, 'photo')).toHaveAttribute('src', placeholder(op))
+    await expect
+      .poll(() => el(page, 'photo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
   })
 
   test('a card with its note; the location icon hands the station to the host', async ({ openApp, op }) => {
@@ -57,6 +63,24 @@ test.describe('car finding', () => {
     await expect(el(page, 'photo')).toHaveAttribute('src', /\/img\/findcar\/x\.jpg$/)
     await el(page, 'locate').click()
     await expect.poll(() => navigated(page, 'wx')).toEqual([[22.5436, 114.0596]])
+  })
+
+  test('a deployment without the car-finding service: no note is asked for or saved, and nothing leaves', async ({
+    openApp,
+    op,
+    page: tab,
+  }) => {
+    const asked: string[] = []
+    tab.on('request', (r) => asked.push(r.url()))
+    const page = await openSignedIn(openApp, 'wx', '/findcar', { settings: { FindCarUrl: '' } })
+    await expect(el(page, 'findcar-card')).toHaveCount(1)
+    await expect(el(page, 'place')).toHaveText('位置描述：暂无信息')
+    await el(page, 'add-note').click()
+    await el(page, 'berth').locator('input').fill('C-3')
+    await el(page, 'save').click()
+    await expect(toast(page)).toHaveText('保存异常，网络异常，请稍后重试')
+    expect(asked.filter((u) => u.includes('parkrecords'))).toEqual([])
+    expect(op.control.log.filter((r) => r.path.includes('parkrecords'))).toEqual([])
   })
 
   test('no parked plate: "未获取到停车中订单"', async ({ openApp, op }) => {
@@ -74,6 +98,7 @@ test.describe('car finding', () => {
     await expect(el(page, 'dealno')).toContainText(String(order.dealno))
     await expect(el(page, 'berth')).toContainText('B2-18')
     await expect(el(page, 'place')).toContainText('详细描述：暂无描述')
+    await expect(el(page, 'photo')).toHaveAttribute('src', placeholder(op))
   })
 })
 
@@ -162,22 +187,51 @@ test.describe('the car position note', () => {
 })
 
 test.describe('the route to the parked car', () => {
+  type Device = { id: number; name: string; longitude: number; latitude: number }
+
   test('the first plate’s berth device as "车在这里", and navigation to it', async ({ openApp, op }) => {
-    const device = chargers(op.ctx.world)[0] as {
-      id: number
-      name: string
-      longitude: number
-      latitude: number
-    }
+    const device = chargers(op.ctx.world)[0] as Device
     current(op).enter_device = device.id
     const page = await openSignedIn(openApp, 'wx', '/findcarroad')
     const marker = page.locator('.sim-marker')
     await expect(marker).toHaveCount(1)
     await expect(marker).toHaveAttribute('data-title', device.name)
     await expect(marker).toContainText('车在这里')
+    await expect(page.locator('.sim-map')).toHaveAttribute(
+      'data-center',
+      `${device.longitude},${device.latitude}`,
+    )
+    expect((await mapCalls(page, 'ControlBar'))[0].args[0]).toEqual({
+      position: { top: '310px', left: '-0.43rem' },
+      showZoomBar: true,
+      showControlButton: false,
+    })
     await expect(el(page, 'berth')).toHaveText(`泊位：${current(op).enter_devname}`)
     await el(page, 'navigate').click()
     await expect.poll(() => navigated(page, 'wx')).toEqual([[device.latitude, device.longitude]])
+  })
+
+  test('a berth device known before the map service has loaded still gets its marker and the centre', async ({
+    openApp,
+    op,
+  }) => {
+    const device = chargers(op.ctx.world)[1] as Device
+    current(op).enter_device = device.id
+    const page = await openSignedIn(openApp, 'wx', '/')
+    // The first map screen of the visit: the service's script arrives only after the device's answer.
+    const deviceAnswered = page.waitForResponse((r) => r.url().includes('/user/api/charger/'))
+    await page.route(MAP_SCRIPT, async (route) => {
+      await deviceAnswered
+      await route.fallback()
+    })
+    await page.evaluate(() => (location.hash = '#/findcarroad'))
+    const marker = page.locator('.sim-marker')
+    await expect(marker).toHaveCount(1)
+    await expect(marker).toHaveAttribute('data-title', device.name)
+    await expect(page.locator('.sim-map')).toHaveAttribute(
+      'data-center',
+      `${device.longitude},${device.latitude}`,
+    )
   })
 
   test('without a berth device the button hands nothing to the host', async ({ openApp, op }) => {

@@ -304,12 +304,15 @@ test.describe('home page', () => {
       'https://m.example.com/?orderId=..%2F..%2Fadmin',
     ]) {
       test(`a code without an order says so and returns home: ${code}`, async ({ openApp, op }) => {
-        const page = await openHome(openApp, 'wx')
+        // An order chosen earlier in the session must not outlive the scan.
+        const page = await openHome(openApp, 'wx', {
+          sessionStorage: { store: JSON.stringify({ paymentId: '2999' }) },
+        })
         await answerScan(page, 'wx', code)
         await menuEntry(page, '扫码缴费').click()
         await expect(failToast(page, '未获取到订单')).toBeVisible()
         expect(orderReads(op)).toHaveLength(0)
-        expect((await storeSnapshot(page)).paymentId).toBe(0)
+        expect((await storeSnapshot(page)).paymentId).toBeUndefined()
         await expect.poll(() => hash(page)).toBe('#/')
       })
     }

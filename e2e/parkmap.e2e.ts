@@ -60,7 +60,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       expect(script).toEqual({
         v: '1.4.15',
         key: '0123456789abcdef0123456789abcdef',
-        plugin: 'AMap.ToolBar,AMap.Autocomplete,AMap.PlaceSearch',
+        plugin: 'AMap.ControlBar,AMap.Autocomplete,AMap.PlaceSearch',
         callback: '__mapServiceReady',
       })
       const [created] = await mapCalls(page, 'Map')
@@ -77,12 +77,13 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
         buildingAnimation: true,
         expandZoomRange: true,
       })
-      expect((await mapCalls(page, 'ToolBar'))[0].args[0]).toEqual({
-        position: 'LT',
-        offset: [10, 310],
-        ruler: true,
-        direction: false,
+      expect((await mapCalls(page, 'ControlBar'))[0].args[0]).toEqual({
+        position: { top: '310px', left: '-0.43rem' },
+        showZoomBar: true,
+        showControlButton: false,
       })
+      await expect(page.locator('.sim-controlbar .sim-zoombar')).toBeVisible()
+      await expect(page.locator('.sim-controlbar .sim-controlbutton')).toHaveCount(0)
       expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({
         input: '#park-search',
         city: '全国',
@@ -283,6 +284,55 @@ test.describe('parking map', () => {
     await page.getByTestId('drawer-handle').click()
     await expect(page.getByTestId('drawer')).toHaveClass(/park__drawer--open/)
     expect(pageErrors(consoleLines)).toEqual([])
+  })
+
+  test('markers under the drawer’s handle, the search box and a filter stay below them', async ({
+    openApp,
+    script,
+  }) => {
+    const page = await openMap(openApp, 'h5')
+    const controls = ['drawer-handle', 'search-input', 'filter-2']
+    // A station whose 32 px badge (offset -20, -20 from its point) is centred on each control.
+    const spots = await page.evaluate((ids) => {
+      const map = document.querySelector<HTMLElement>('.sim-map')!
+      const box = map.getBoundingClientRect()
+      const [lng, lat] = map.dataset.center!.split(',').map(Number)
+      const perDegree = (256 * 2 ** Number(map.dataset.zoom)) / 360
+      return ids.map((id) => {
+        const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect()
+        const x = r.left + r.width / 2 - box.left - 16 + 20
+        const y = r.top + r.height / 2 - box.top - 16 + 20
+        return {
+          id,
+          longitude: lng + (x - box.width / 2) / perDegree,
+          latitude: lat - (y - box.height / 2) / (perDegree * 1.1),
+        }
+      })
+    }, controls)
+    const stations = spots.map((s, i) => ({
+      id: 900 + i,
+      type: 2,
+      name: `盖在${s.id}上`,
+      longitude: s.longitude,
+      latitude: s.latitude,
+      stat: { idle: 5, total: 10 },
+    }))
+    script({ method: 'GET', path: STATIONS, body: { error: 0, stations } })
+    await page.getByTestId('filter--1').click()
+    await expect(page.locator('.sim-marker')).toHaveCount(controls.length)
+    for (const id of controls) {
+      const onTop = await page.getByTestId(id).evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !!hit && el.contains(hit)
+      })
+      expect(onTop, id).toBe(true)
+    }
+    // A tap on the handle always toggles the drawer, marker or not.
+    await page.getByTestId('drawer-handle').click()
+    await expect(page.getByTestId('drawer')).toHaveClass(/park__drawer--open/)
+    await page.getByTestId('drawer-handle').click()
+    await expect(page.getByTestId('drawer')).not.toHaveClass(/park__drawer--open/)
   })
 
   test('a nearby entry opens its station again on every tap', async ({ openApp }) => {

@@ -11,7 +11,9 @@
  * - `new AMap.Marker(options)`: each added marker is an element `.sim-marker` with its `title` (the title
  *   attribute and `data-title`) and its HTML `content`, placed at its `offset` from its point; a tap fires
  *   the marker's `click` and, with `topWhenClick`, raises it above the others.
- * - `new AMap.ToolBar(options)`: drawn as `.sim-toolbar`; `new AMap.Pixel(x, y)`.
+ * - `new AMap.ControlBar({position, showZoomBar, showControlButton})`: drawn as `.sim-controlbar`, docked
+ *   at its `position` (CSS lengths from the edges), with `.sim-zoombar` and `.sim-controlbutton` when shown
+ *   (both by default, as the service has them); `new AMap.Pixel(x, y)`.
  * - `new AMap.Autocomplete({input, city})`: typing in the input lists the seeded places whose name holds
  *   the text (`.sim-suggest` entries); a tap on one fires `select` with {type, poi}. Seeded places may have
  *   no location, as district suggestions of the real service have none.
@@ -19,7 +21,7 @@
  *
  * Control surface `window.__amap` (set fields before the script loads to change its behaviour):
  *   calls: every constructor and method call as {api, args} (functions and elements left out);
- *   fail: "Map" | "ToolBar" | "Autocomplete" makes that constructor throw;
+ *   fail: "Map" | "ControlBar" | "Autocomplete" makes that constructor throw;
  *   completeDelayMs: when the map reports `complete` (default 30); places: the autocomplete's list;
  *   maps: the live maps; tap(title): taps the first marker with that title.
  */
@@ -272,24 +274,32 @@
     else if (this._map) this._map.remove(this)
   }
 
-  function ToolBar(options) {
-    record('ToolBar', arguments)
-    failIf('ToolBar')
-    this._name = 'ToolBar'
+  function ControlBar(options) {
+    record('ControlBar', arguments)
+    failIf('ControlBar')
+    this._name = 'ControlBar'
     this._options = options || {}
   }
-  ToolBar.prototype = Object.create(Emitter.prototype)
-  ToolBar.prototype._draw = function (mapEl) {
+  ControlBar.prototype = Object.create(Emitter.prototype)
+  ControlBar.prototype._draw = function (mapEl) {
     var o = this._options
     var el = document.createElement('div')
-    el.className = 'sim-toolbar'
-    var off = o.offset || new Pixel(10, 10)
-    var corner = o.position || 'LT'
+    el.className = 'sim-controlbar'
     el.style.cssText =
-      'position:absolute;background:#fff;border:1px solid #ccc;padding:2px 6px;font-size:16px'
-    el.style[corner.charAt(0) === 'L' ? 'left' : 'right'] = off.x + 'px'
-    el.style[corner.charAt(1) === 'T' ? 'top' : 'bottom'] = off.y + 'px'
-    el.textContent = o.ruler === false ? '+ −' : '+ ┃ −'
+      'position:absolute;z-index:150;display:flex;flex-direction:column;align-items:center;gap:4px;font-size:16px'
+    var at = o.position || { top: '10px', left: '10px' }
+    ;['top', 'left', 'right', 'bottom'].forEach(function (side) {
+      if (at[side] !== undefined) el.style[side] = at[side]
+    })
+    function part(name, text) {
+      var p = document.createElement('div')
+      p.className = name
+      p.style.cssText = 'background:#fff;border:1px solid #ccc;padding:2px 6px'
+      p.textContent = text
+      el.appendChild(p)
+    }
+    if (o.showControlButton !== false) part('sim-controlbutton', '⟲ ⤢')
+    if (o.showZoomBar !== false) part('sim-zoombar', '+ −')
     mapEl.appendChild(el)
   }
 
@@ -379,7 +389,7 @@
   }
 
   var plugins = {
-    'AMap.ToolBar': ToolBar,
+    'AMap.ControlBar': ControlBar,
     'AMap.Autocomplete': Autocomplete,
     'AMap.PlaceSearch': PlaceSearch,
   }

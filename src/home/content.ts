@@ -5,7 +5,7 @@
 import { apis } from '@/core/api/table'
 import type { Info } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { bases } from '@/core/http/bases'
+import { bases, noService } from '@/core/http/bases'
 import { envelope, isCodeOk, request } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 
@@ -81,6 +81,7 @@ export async function article(id: string): Promise<string | undefined> {
  * is public). Without an id the request goes without one.
  */
 export async function bannerDetail(id: string | undefined): Promise<Info | undefined> {
+  if (!bases.content) throw noService('GET', '/velqorn/getInfoId')
   const res = envelope<Reply>(
     await request('GET', bases.content + '/velqorn/getInfoId', id === undefined ? {} : { id }, true),
   )

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { berthText, parkingTimeText } from './findCar'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { berthText, notePhoto, parkingTimeText } from './findCar'
 import { navigablePoint, navigateTo } from '@/core/host/place'
 import { weekText } from '@/plans/sharing'
 import { bridge } from '@/core/host'
@@ -30,6 +30,27 @@ describe('car finding', () => {
     [NaN, 1, undefined],
     ['abc', 1, undefined],
   ])('a place at %j, %j is %j', (lat, lng, point) => expect(navigablePoint(lat, lng)).toEqual(point))
+
+  describe('the photo of a card', () => {
+    afterEach(() => {
+      delete (window as any).imgUrl
+      delete (window as any).imgUrl2
+    })
+    // imgUrl2, imgUrl, the note's photo, the picture shown
+    it.each([
+      ['https://photo.example', 'https://img.example', 'findcar/a.jpg', 'https://photo.examplefindcar/a.jpg'],
+      ['https://photo.example/', undefined, 'findcar/a.jpg', 'https://photo.example/findcar/a.jpg'],
+      // no photo: the placeholder on the image storage server, whatever path the prefix has
+      ['https://photo.example', 'https://img.example', '', 'https://photo.example/qorv-web/image/imgNull.png'],
+      ['http://127.0.0.1:8790/img/', undefined, undefined, 'http://127.0.0.1:8790/qorv-web/image/imgNull.png'],
+      [undefined, 'https://img.example/news/', undefined, 'https://img.example/qorv-web/image/imgNull.png'],
+      ['javascript:alert(1)', undefined, undefined, ''],
+      [undefined, undefined, undefined, ''],
+    ])('imgUrl2 %j, imgUrl %j, photo %j: %j', (imgUrl2, imgUrl, photo, shown) => {
+      Object.assign(window, { imgUrl2, imgUrl })
+      expect(notePhoto(photo === undefined ? undefined : ({ photo } as never))).toBe(shown)
+    })
+  })
 
   it('hands only a readable place to the host', () => {
     const open = vi.spyOn(bridge, 'openLocation').mockImplementation(() => undefined)

@@ -7,10 +7,9 @@ import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
 import { plateOrders, PdrState } from '@/payment/pdr'
-import placeholder from './assets/car-placeholder.svg'
 
-/** The picture shown where a card has no photo of its own. */
-export const NO_PHOTO = placeholder
+/** Where the image storage server keeps the picture shown for a car without a photo. */
+const NO_PHOTO_PATH = '/qorv-web/image/imgNull.png'
 
 /** What a card shows for an empty field. */
 export const NO_INFO = '暂无信息'
@@ -42,9 +41,26 @@ export async function noteOf(dealno: unknown): Promise<FindCarNote | undefined> 
   }
 }
 
+/**
+ * The placeholder where a card has no photo of its own: "imgNull.png" under "/qorv-web/image/" of the image
+ * storage server, the server of `imgUrl2` (the car-finding pictures), else of `imgUrl`; '' when the
+ * deployment names neither.
+ */
+export function noPhoto(): string {
+  for (const prefix of [text('imgUrl2'), text('imgUrl')]) {
+    try {
+      const url = new URL(NO_PHOTO_PATH, prefix)
+      if (url.protocol === 'https:' || url.protocol === 'http:') return url.href
+    } catch {
+      // Not an address: the next prefix may be one.
+    }
+  }
+  return ''
+}
+
 /** The stored photo of a note under the deployment's `imgUrl2`, or the placeholder. */
 export function notePhoto(note: FindCarNote | undefined): string {
-  return note?.photo ? text('imgUrl2') + note.photo : NO_PHOTO
+  return note?.photo ? text('imgUrl2') + note.photo : noPhoto()
 }
 
 /** The berth of a card: the note's, or the order's own when there is no note. */

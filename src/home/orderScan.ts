@@ -33,12 +33,13 @@ export async function scanOrder(page: ScanPage): Promise<void> {
     return
   }
   const orderId = orderIdOf(scanned)
+  // A code without an order leaves no earlier order behind to be paid or shown by mistake.
+  page.store.paymentId = orderId
   if (orderId === undefined) {
     failToast('未获取到订单')
     page.setReturn(setTimeout(page.goHome, NO_ORDER_RETURN_MS))
     return
   }
-  page.store.paymentId = orderId
   try {
     // The older address table loads with the global helpers once the page is idle; a scan seldom
     // comes before it, and then waits for it here.

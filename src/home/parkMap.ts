@@ -25,8 +25,11 @@ export function stationMapOptions(): MapViewOptions {
   }
 }
 
-/** Where the station maps put their control bar: at the left edge, 310 px from the top. */
-export const CONTROL_BAR: ControlBarOptions = { left: 10, top: 310 }
+/**
+ * Where the station maps put their control bar: 310 px from the top at the left edge, pulled 0.43 rem
+ * outwards so that its zoom bar, not the hidden buttons' room, lines up with the edge.
+ */
+export const CONTROL_BAR: ControlBarOptions = { top: '310px', left: '-0.43rem' }
 
 /** A berth count as a number: a finite number from 0, or digits; undefined for anything else. */
 export function berthCount(value: unknown): number | undefined {

@@ -28,6 +28,10 @@ describe('stationDistanceText', () => {
     [1, '1公里'],
     ['1.23456', '1.23公里'],
     ['12.3456', '12.3公里'],
+    // the received text, trailing zeros and all
+    ['1.50', '1.50公里'],
+    ['2.000', '2.00公里'],
+    ['0.500', '500米'],
     // no trailing "." and never fewer whole kilometres than the value has
     ['100.5', '100公里'],
     ['12345.6', '12345公里'],

@@ -163,7 +163,10 @@ export function stationName(list: readonly unknown[], id: unknown): string {
 // Our own constructor, so another module's settings of big.js never change the text.
 const Dec = Big()
 
-/** The plain decimal text of a distance value ("1.2e-3" reads as "0.0012"), or undefined when unreadable. */
+/**
+ * The decimal text of a distance value as received ("1.50" stays "1.50"; a number is its own text); a value
+ * in exponent form is read as its plain decimal ("1.2e-3" as "0.0012"); undefined when unreadable.
+ */
 function plainDecimal(value: unknown): string | undefined {
   let raw: string
   if (typeof value === 'number') {
@@ -175,6 +178,7 @@ function plainDecimal(value: unknown): string | undefined {
     return undefined
   }
   if (!raw) return undefined
+  if (/^\d+(\.\d+)?$/.test(raw)) return raw
   try {
     return new Dec(raw).toFixed()
   } catch {
@@ -184,9 +188,9 @@ function plainDecimal(value: unknown): string | undefined {
 
 /**
  * The distance text after a station, from its `distance` in kilometres (decimal text or a number): from
- * 1 km its first four characters and "公里" ("1.23公里", "2公里"), never cutting into the whole kilometres
- * or ending on "."; below 1 km whole metres and "米" ("523米", "50米"); '' for a missing, empty or
- * unreadable value.
+ * 1 km the first four characters of the text and "公里" ("1.23公里", "2.00公里" of "2.000"), never cutting
+ * into the whole kilometres or ending on "."; below 1 km whole metres and "米" ("523米", "50米"); '' for
+ * a missing, empty or unreadable value.
  */
 export function stationDistanceText(distance: unknown): string {
   const plain = plainDecimal(distance)

@@ -94,6 +94,9 @@ export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
 }
 
 /** The flow's payment: the fields in the query, WeChat Pay or, when nothing is owed, the wallet. */
-export async function scanPay(gateway: 'wechat' | 'userpay', pdr: string | number): Promise<PayRes> {
+export async function scanPay(
+  gateway: 'wechat' | 'userpay',
+  pdr: string | number | undefined,
+): Promise<PayRes> {
   return envelope<PayRes>(await olderPostQuery('pay', { gateway, type: 'jsapi', pdr, appid: text('appId') }))
 }

@@ -4,17 +4,18 @@
  * header from the request function. They do get its time-out: a server that never answers fails the call
  * like any other, instead of keeping a screen busy for ever.
  */
-import { text } from '@/core/deploy'
-import { http, TIMEOUT_MS, type HttpResponse } from '@/core/http'
+import { http, TIMEOUT_MS, type HttpResponse, type Method } from '@/core/http'
+import { bases, noService } from '@/core/http/bases'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
 
-const U = text('baseUrl') + '/user/api'
-const A = text('baseUrl') + '/api'
-const C = text('complaintUrl')
+// A service the deployment gives no address is written as NONE below; its addresses then come out as ''.
+const NONE = '\u0000'
+const U = bases.userApiBase || NONE
+const A = bases.apiBase || NONE
+const C = bases.complaint || NONE
 
-/** Complete addresses, computed once when the bundle is evaluated. */
-export const baseUrl = Object.freeze({
+const table = {
   getHelpList: C + '/velqorn/getInfo',
   getHelpDetail: C + '/velqorn/getInfoId',
   captcha: A + '/captcha',
@@ -58,9 +59,21 @@ export const baseUrl = Object.freeze({
   complaintRecord: C + '/velqorn/getCsAppealAll',
   repealComplaint: C + '/velqorn/changeCsAppealId',
   exception: U + '/pdr',
-})
+}
 
-export type AddressKey = keyof typeof baseUrl
+export type AddressKey = keyof typeof table
+
+/** Complete addresses, computed once when the bundle is evaluated; '' where the service has no address. */
+export const baseUrl = Object.freeze(
+  Object.fromEntries(Object.entries(table).map(([k, v]) => [k, v.startsWith(NONE) ? '' : v])),
+) as Readonly<Record<AddressKey, string>>
+
+/** The address of a key; a service without one refuses the call before anything is sent. */
+function address(method: Method, key: AddressKey): string {
+  const url = baseUrl[key]
+  if (!url) throw noService(method, key)
+  return url
+}
 
 type Scalar = string | number | boolean
 /** Query values: a list is written once per element under the name followed by "[]". */
@@ -126,7 +139,7 @@ export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = ol
   )
   const rest = options.query ? queryText(options.query) : ''
   const lead = options.slash === false ? '?' : '/?'
-  return baseUrl[key] + path.join('') + lead + queryText({ token }) + (rest ? '&' + rest : '')
+  return address('GET', key) + path.join('') + lead + queryText({ token }) + (rest ? '&' + rest : '')
 }
 
 const timed = { timeout: TIMEOUT_MS }
@@ -138,15 +151,16 @@ export async function olderGet(key: AddressKey, options: OlderAddress = {}): Pro
 
 /** POST of a JSON body with the token as its field `token`. */
 export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
-  return http.post(baseUrl[key], { token: olderToken(), ...body }, timed)
+  return http.post(address('POST', key), { token: olderToken(), ...body }, timed)
 }
 
 /** POST without a body, the fields in the query after the token (the older scan payment). */
 export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
-  return http.post(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), undefined, timed)
+  const url = address('POST', key)
+  return http.post(url + '?' + queryText({ token: olderToken(), ...fields }), undefined, timed)
 }
 
 /** DELETE with the token and the fields as query parameters, lists as name[]=value. */
 export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
-  return http.delete(baseUrl[key] + '?' + queryText({ token: olderToken(), ...fields }), timed)
+  return http.delete(address('DELETE', key) + '?' + queryText({ token: olderToken(), ...fields }), timed)
 }

@@ -1,4 +1,4 @@
-import { bases } from '@/core/http/bases'
+import { bases, noService } from '@/core/http/bases'
 import { request, type Answer, type Method, type Params } from '@/core/http'
 import type {
   Charger,
@@ -552,10 +552,14 @@ export type Apis = { [K in CallName]: Caller<K> }
 
 type AnyCaller = (a?: Params | string, b?: Params | string) => ReturnType<typeof request>
 
-/** `$apis`: one function per named call. A refused path value rejects the call before anything is sent. */
+/**
+ * `$apis`: one function per named call. A refused path value, or a service the deployment gives no
+ * address, rejects the call before anything is sent.
+ */
 export const apis = Object.fromEntries(
   Object.entries(calls).map(([name, def]: [string, CallDef]) => {
     const call: AnyCaller = (a, b) => {
+      if (!baseAddress(def.base)) return Promise.reject(noService(def.method, def.path))
       const refused = checkPath(def, a, b)
       if (refused) return Promise.reject(refused)
       const { url, params } = buildCall(def, a, b)

@@ -3,7 +3,7 @@ import { http } from '@/core/http'
 import type { HttpConfig, HttpResponse } from '@/core/http'
 import { hmacMd5Hex } from '@/core/lib/crypto'
 
-const settings = { partnerId: 'P1', partnerKey: 'K1', appId: 'wxapp', baseUrlMain: 'http://op/main/' }
+const settings = { partnerId: 'P1', partnerKey: 'K1', appId: 'wxapp', baseUrl: 'http://op/main' }
 let sent: HttpConfig[] = []
 
 beforeEach(() => {

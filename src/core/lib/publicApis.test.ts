@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+
+// The service bases are computed when the bundle is evaluated, so the deployment is in place first.
+vi.hoisted(() => {
+  Object.assign(window, { baseUrl: 'https://api.example.com' })
+})
+
 import type { HttpResponse } from '@/core/http'
 import { http } from '@/core/http'
 import { useStore } from '@/core/store'

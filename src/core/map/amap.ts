@@ -55,16 +55,21 @@ export interface AMapMarkerOptions {
 
 export type AMapMarker = AMapEventTarget
 
-export interface AMapToolBarOptions {
-  /** 'LT' top-left, 'RT', 'LB', 'RB' */
-  position?: 'LT' | 'RT' | 'LB' | 'RB'
-  offset?: AMapPixel
-  /** the zoom ruler (bar) between the + and − buttons */
-  ruler?: boolean
-  /** the direction pad */
-  direction?: boolean
-  liteStyle?: boolean
-  locate?: boolean
+/** Where the control bar docks: CSS lengths from the map's edges ("310px", "-0.43rem"). */
+export interface AMapControlPosition {
+  top?: string
+  left?: string
+  right?: string
+  bottom?: string
+}
+
+/** The 3D view control (plug-in `AMap.ControlBar`): rotation, tilt, reset and a zoom bar. */
+export interface AMapControlBarOptions {
+  position?: AMapControlPosition
+  /** the zoom buttons */
+  showZoomBar?: boolean
+  /** the rotate and tilt buttons */
+  showControlButton?: boolean
 }
 
 export interface AMapAutocompleteOptions {
@@ -88,7 +93,7 @@ export interface AMapNamespace {
   Map: new (container: HTMLElement, options: AMapMapOptions) => AMapMap
   Marker: new (options: AMapMarkerOptions) => AMapMarker
   Pixel: new (x: number, y: number) => AMapPixel
-  ToolBar: new (options: AMapToolBarOptions) => unknown
+  ControlBar: new (options: AMapControlBarOptions) => unknown
   Autocomplete: new (options: AMapAutocompleteOptions) => AMapEventTarget
   event: { addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown }
 }

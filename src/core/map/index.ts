@@ -34,10 +34,10 @@ export interface MapViewOptions {
   expandZoomRange?: boolean
 }
 
-/** Where the control bar sits: pixels from the top-left corner of the map. */
+/** Where the control bar sits: CSS lengths from the map's top and left edges ("310px", "-0.43rem"). */
 export interface ControlBarOptions {
-  left: number
-  top: number
+  top: string
+  left: string
 }
 
 /** A marker to draw. */
@@ -75,7 +75,7 @@ export interface MapView {
   setZoom(zoom: number): void
   /** centres the map on a city or place by name */
   centreOnCity(name: string): void
-  /** the zoom control bar; false (and logged) when the service cannot make it */
+  /** the 3D view's control bar: zoom bar shown, rotate/tilt buttons hidden; false (and logged) when it can't be made */
   addControlBar(options: ControlBarOptions): boolean
   /** place suggestions for `input`, restricted to `city`; false (and logged) when the service cannot */
   bindAutocomplete(input: HTMLInputElement, city: string, onPick: (place: PickedPlace) => void): boolean
@@ -85,6 +85,9 @@ export interface MapView {
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+/** A length the control's style takes as it stands ("310px", "-0.43rem"); "0px" for anything else. */
+const cssLength = (v: unknown): string =>
+  typeof v === 'string' && /^-?\d+(\.\d+)?(px|rem)$/.test(v) ? v : '0px'
 const isPoint = (p: unknown): p is LngLat => Array.isArray(p) && p.length === 2 && isNum(p[0]) && isNum(p[1])
 
 /** A marker of ours, with the service's marker behind it. */
@@ -146,11 +149,8 @@ class AMapView implements MapView {
   addControlBar(options: ControlBarOptions): boolean {
     if (!this.map) return false
     try {
-      const offset = new this.AMap.Pixel(
-        isNum(options.left) ? options.left : 0,
-        isNum(options.top) ? options.top : 0,
-      )
-      this.map.addControl(new this.AMap.ToolBar({ position: 'LT', offset, ruler: true, direction: false }))
+      const position = { top: cssLength(options.top), left: cssLength(options.left) }
+      this.map.addControl(new this.AMap.ControlBar({ position, showZoomBar: true, showControlButton: false }))
       return true
     } catch (e) {
       console.warn('map: no control bar', failureText(e, 'unknown'))

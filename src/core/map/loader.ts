@@ -4,7 +4,7 @@ import type { AMapNamespace } from './amap'
 /** The version of the map service's script interface the layer is written against. */
 export const MAP_API_VERSION = '1.4.15'
 /** The plug-ins the map screens use, loaded with the script. */
-export const MAP_PLUGINS = ['AMap.ToolBar', 'AMap.Autocomplete', 'AMap.PlaceSearch']
+export const MAP_PLUGINS = ['AMap.ControlBar', 'AMap.Autocomplete', 'AMap.PlaceSearch']
 /** A script that neither loads nor fails (a stalled network) is given up after this long. */
 export const MAP_LOAD_TIMEOUT_MS = 15000
 

@@ -62,7 +62,7 @@ describe('the map service script', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({
       v: '1.4.15',
       key: 'k&1',
-      plugin: 'AMap.ToolBar,AMap.Autocomplete,AMap.PlaceSearch',
+      plugin: 'AMap.ControlBar,AMap.Autocomplete,AMap.PlaceSearch',
       callback: '__mapServiceReady',
     })
   })
@@ -155,10 +155,21 @@ describe('a map view on the simulator', () => {
     expect(sim().calls.filter((c) => c.api === 'Map.destroy')).toHaveLength(1)
   })
 
+  it('adds the 3D view control bar with its zoom bar only, docked where asked', () => {
+    expect(view.addControlBar({ top: '310px', left: '-0.43rem' })).toBe(true)
+    expect(sim().calls.find((c) => c.api === 'ControlBar')!.args).toEqual([
+      { position: { top: '310px', left: '-0.43rem' }, showZoomBar: true, showControlButton: false },
+    ])
+    const bar = el.querySelector<HTMLElement>('.sim-controlbar')!
+    expect([bar.style.top, bar.style.left]).toEqual(['310px', '-0.43rem'])
+    expect(bar.querySelector('.sim-zoombar')).not.toBeNull()
+    expect(bar.querySelector('.sim-controlbutton')).toBeNull()
+  })
+
   it('reports a control bar or autocomplete the service cannot make', () => {
-    sim().fail = 'ToolBar'
+    sim().fail = 'ControlBar'
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(view.addControlBar({ left: 10, top: 310 })).toBe(false)
+    expect(view.addControlBar({ top: '310px', left: '0px' })).toBe(false)
     sim().fail = 'Autocomplete'
     expect(view.bindAutocomplete(document.createElement('input'), '全国', () => {})).toBe(false)
     expect(warn).toHaveBeenCalledTimes(2)

@@ -47,8 +47,8 @@ export interface State {
   payItems: unknown[]
   /** amount due of an order opened from an order detail page */
   payAmount: number | string
-  /** the parking order to pay or show; 0 = none */
-  paymentId: number | string
+  /** the parking order to pay or show; 0, or no value after a scanned code without one, = none */
+  paymentId: number | string | undefined
   currentPlate: string
   currentPlateColor: string
   /** plate typed on a plate keyboard */

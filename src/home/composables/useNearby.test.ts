@@ -84,18 +84,26 @@ describe('nearby list', () => {
     expect(ids(JSON.parse(localStorage.getItem('parkingLots')!))).toEqual(ids(n.parkingLots.value))
   })
 
-  it('drops an answer that arrives after a later load answered', async () => {
+  // The later load's answer, then what the list, the store and page storage hold once the earlier one came.
+  it.each([
+    ['answered', (a: (typeof asked)[0]) => a.answer(ok(3)), [3], [3]],
+    ['refused', (a: (typeof asked)[0]) => a.answer(refused), [9], []],
+    ['failed', (a: (typeof asked)[0]) => a.fail(new Error('Network Error')), [9], []],
+  ])('drops an earlier answer that comes after a later load %s', async (_what, later, rows, kept) => {
+    useStore().setParkingLots([{ element: station(9), distance: '', position: [1, 2] }])
     const n = useNearby()
     const done = n.refreshPosition()
     await vi.advanceTimersByTimeAsync(1000)
     await done
-    asked[1].answer(ok(3))
+    later(asked[1])
     await settle()
     asked[0].answer(ok(1))
     await settle()
-    expect(ids(n.parkingLots.value)).toEqual([3])
-    expect(ids(useStore().parkingLots as never)).toEqual([3])
-    expect(useStore().couponStations.map((s) => (s as { id: number }).id)).toEqual([3])
+    expect(ids(n.parkingLots.value)).toEqual(rows)
+    expect(ids(useStore().parkingLots as never)).toEqual(rows)
+    expect(useStore().couponStations.map((s) => (s as { id: number }).id)).toEqual(kept)
+    const stored = localStorage.getItem('parkingLots')
+    expect(stored === null ? [] : ids(JSON.parse(stored))).toEqual(kept)
   })
 
   it('writes nothing after a refused or failed load, and the rows stay', async () => {

@@ -95,25 +95,27 @@ export function useNearby() {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
-  /** One load at a point; `search` loads only change the rows shown. */
+  /**
+   * One load at a point; `search` loads only change the rows shown. A refused or failed load changes
+   * nothing, but it still answers as the latest one: an earlier load that answers after it is dropped.
+   */
   async function getNearEquipment(point: Point, search = false): Promise<void> {
     const shownTurn = ++shownStarted
     const storeTurn = search ? 0 : ++storeStarted
-    let listed
+    let listed: Awaited<ReturnType<typeof nearbyStations>> | undefined
     try {
       listed = await nearbyStations(point)
     } catch (e) {
       console.warn('获取附近泊位出错', failureText(e))
-      return
     }
-    if (!listed.ok) return
+    const shows = shownTurn > shownApplied
+    if (shows) shownApplied = shownTurn
+    const stores = !search && storeTurn > storeApplied
+    if (stores) storeApplied = storeTurn
+    if (!listed?.ok) return
     const entries = listed.list.map(entryOf)
-    if (shownTurn > shownApplied) {
-      shownApplied = shownTurn
-      parkingLots.value = entries
-    }
-    if (!search && storeTurn > storeApplied) {
-      storeApplied = storeTurn
+    if (shows) parkingLots.value = entries
+    if (stores) {
       store.setCouponStations(listed.list)
       localStore.setJson(local.parkingLots, entries)
       store.setParkingLots(entries)
