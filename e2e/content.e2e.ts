@@ -3,7 +3,7 @@
  * article, the help centre and its items, and the banner detail; server HTML never runs script.
  */
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pullDown } from './fixtures'
 
 const INFO = '/cs/velqorn/getInfo'
 const INFO_ID = '/cs/velqorn/getInfoId'
@@ -23,26 +23,6 @@ const news = (from: number, count: number) =>
     image: `news/${from + i}.jpg`,
     release_time: 1798732800,
   }))
-
-/** Pulls the list down as a finger does, far enough to refresh it. */
-async function pull(page: Page) {
-  await page.evaluate(() => {
-    const track = document.querySelector('.van-pull-refresh__track') as HTMLElement
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 100, clientY: y })
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      )
-    fire('touchstart', 100)
-    for (let y = 110; y <= 400; y += 10) fire('touchmove', y)
-    fire('touchend', 400)
-  })
-}
 
 /** Scrolls to the last row, where the list asks for its next page. */
 async function toEnd(page: Page) {
@@ -137,7 +117,7 @@ test.describe('news list', () => {
     await toEnd(page)
     await expect.poll(() => newsPages(op).length).toBe(2)
     await toTop(page)
-    await pull(page)
+    await pullDown(page)
     await expect.poll(() => newsPages(op).length).toBe(3)
     // The delayed second page arrives now and must be dropped.
     await page.waitForTimeout(2500)
@@ -255,10 +235,10 @@ test.describe('help centre', () => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 1 } })
     const page = await openApp('wx', { path: '/?code=demo#/helpcenter', settings: { arrearNoti: false } })
     await expect(page.getByText('暂无数据')).toBeVisible()
-    await pull(page)
+    await pullDown(page)
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
     op.control.script({ method: 'GET', path: INFO, drop: true, times: Infinity })
-    await pull(page)
+    await pullDown(page)
     await expect(page.locator('.van-toast--fail', { hasText: '获取出错，请重新尝试' })).toBeVisible()
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
   })

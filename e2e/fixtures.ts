@@ -236,4 +236,27 @@ export async function recordToasts(page: Page): Promise<string[]> {
   return seen
 }
 
+/** Pulls the page's pull-to-refresh down far enough for it to load (touch events, as a phone sends). */
+export async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const el = document.querySelector('.van-pull-refresh__track')!
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+        }),
+      )
+    send('touchstart', 100)
+    for (let y = 110; y <= 400; y += 30) {
+      send('touchmove', y)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', 400)
+  })
+}
+
 export { expect }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn } from './fixtures'
+import { test, expect, openSignedIn, pullDown } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { payments, receipts, type SeedPayment } from '../dev/operator/routes/wallet'
 
@@ -398,20 +398,67 @@ test.describe('the older invoice pages', () => {
     })
   })
 
+  test('rows marked during a pull go with the list; the indicator is released before page 1 comes', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await open(openApp, 'wx', '/createinvoice')
+    const rows = page.getByTestId('older-payment')
+    await expect(rows).toHaveCount(10)
+    op.control.script({
+      method: 'GET',
+      path: UNINVOICED + '/',
+      delayMs: 2500,
+      body: { error: 0, payments: waiting(op).slice(0, 10) },
+    })
+    const asked = uninvoicedPages(op).length
+    await pullDown(page)
+    await rows.nth(0).locator('[data-test=mark]').click()
+    await rows.nth(1).locator('[data-test=mark]').click()
+    await expect(page.getByTestId('marked-sum')).toContainText('2个行程')
+    // After the wait the rows and their marks go together, and page 1 is on its way.
+    await expect(rows).toHaveCount(0)
+    await expect(page.getByTestId('marked-sum')).toHaveText('0个行程，共0.00元')
+    await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    expect(uninvoicedPages(op).slice(asked)).toEqual(['1'])
+    await expect(rows).toHaveCount(10)
+    await expect(page.getByTestId('marked-sum')).toHaveText('0个行程，共0.00元')
+    await page.getByTestId('next').click()
+    await expect(toast(page, '请选择至少一条订单')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+  })
+
+  test('the form opened by its address, without a selection, sends no application', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await open(openApp, 'wx', '/issueinvoice')
+    await page.getByTestId('older-submit').click()
+    await expect(toast(page, '请选择至少一条订单')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(op.control.requests('POST', APPLY)).toEqual([])
+  })
+
   test('a refused older application shows the server’s text and keeps the form', async ({ openApp, op }) => {
     op.control.script({
       method: 'POST',
       path: APPLY,
       body: { error: 4001, errmsg: '请选择可开票的支付记录' },
     })
-    const page = await open(openApp, 'wx', '/issueinvoice')
+    const page = await open(openApp, 'wx', '/issueinvoice', {
+      sessionStorage: { store: JSON.stringify({ createInvoiceIds: [9001], createInvoiceAmount: '2.00' }) },
+    })
     await page.getByTestId('older-title').locator('input').fill('示例科技有限公司')
     await page.getByTestId('older-submit').click()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page, '请选择可开票的支付记录')).toBeVisible()
     await expect(page.getByTestId('older-title').locator('input')).toHaveValue('示例科技有限公司')
     await expect(page.getByTestId('older-submit')).toBeEnabled()
-    expect(op.control.requests('POST', APPLY)[0].body).toMatchObject({ payments: [], utype: 2, recv_type: 1 })
+    expect(op.control.requests('POST', APPLY)[0].body).toMatchObject({
+      payments: [9001],
+      utype: 2,
+      recv_type: 1,
+    })
   })
 
   test('an invoice with its payments, and the resend notice', async ({ openApp, op }) => {

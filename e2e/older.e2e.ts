@@ -158,6 +158,36 @@ test.describe('prepaid placeholders', () => {
     await expect.poll(() => hash(page)).toBe('#/PrePayItems')
     await expect(page.getByText('付款状态：未付款')).toBeVisible()
   })
+
+  test('a late reply for the plate chosen before a switch puts neither that plate nor its colour back', async ({
+    openApp,
+    op,
+  }) => {
+    const first = encodeURIComponent('粤B12345')
+    const late = (state: string) => `/main/user/api/plate/${first}/${state}/pdrs/`
+    const answer = { delayMs: 1500, body: { error: 0, pdrs: [] } }
+    // Created and mounted: "parking" is asked twice for the first plate.
+    op.control.script({ method: 'GET', path: late('parking'), times: 2, ...answer })
+    op.control.script({ method: 'GET', path: late('paying'), ...answer })
+    op.control.script({ method: 'GET', path: late('unpaid'), ...answer })
+    const page = await openSignedIn(openApp, 'wx', '/home/mine')
+    let answered = 0
+    page.on('requestfinished', (r) => {
+      if (r.url().includes(`/plate/${first}/`)) answered++
+    })
+    await page.evaluate(() => (location.hash = '#/ParkingOrder'))
+    await expect.poll(() => op.control.requests('GET').filter((r) => r.path.includes(first)).length).toBe(4)
+    await el(page, 'switch-plate').click()
+    await page.locator('.van-action-sheet__item', { hasText: '粤BD12345' }).click()
+    const plate = el(page, 'prepaid-plate')
+    await expect(plate).toHaveText('粤BD12345')
+    await expect(plate.locator('..')).toHaveCSS('background-color', 'rgb(46, 168, 95)')
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(4)
+    // The late replies have reached the page: give it a moment to have handled them.
+    await page.waitForTimeout(300)
+    await expect(plate).toHaveText('粤BD12345')
+    await expect(plate.locator('..')).toHaveCSS('background-color', 'rgb(46, 168, 95)')
+  })
 })
 
 test.describe('month-card and renting samples', () => {
@@ -211,6 +241,11 @@ test.describe('month-card and renting samples', () => {
     await expect.poll(() => hash(page)).toBe('#/parkingPlaceRent/parkingPlaceItems')
     await el(page, 'buy').click()
     await expect.poll(() => hash(page)).toBe('#/confirmOrder')
+    await page.evaluate(() => (location.hash = '#/parkingPlaceRent/dispatchParkingPlace'))
+    const address = el(page, 'rent-address')
+    await expect(address).toHaveCount(6)
+    await expect(address.first()).toHaveText(/^地址：/)
+    await expect(address.nth(1)).toHaveText(/^具体地址：/)
     await page.evaluate(() => (location.hash = '#/parkingPlaceRent/uploadPictures'))
     const switches = el(page, 'switch-button')
     await expect(switches).toHaveCount(2)

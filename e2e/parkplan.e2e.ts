@@ -1,30 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pullDown } from './fixtures'
 
 const STATION = '/main/user/api/station/:id'
-
-/** Pulls the page down far enough for the pull-to-refresh to load (touch events, as a phone sends). */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const el = document.querySelector('.van-pull-refresh__track')!
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [at(y)],
-          changedTouches: [at(y)],
-        }),
-      )
-    send('touchstart', 100)
-    for (let y = 110; y <= 400; y += 30) {
-      send('touchmove', y)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', 400)
-  })
-}
 
 test.describe('car park floor plan', () => {
   test('shows the pictures last first under the car park name, asking with the snapshots', async ({

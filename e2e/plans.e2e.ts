@@ -3,7 +3,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn, simCalls, type Host } from './fixtures'
-import { plans } from '../dev/operator/routes/plans'
+import { plans, userPlans } from '../dev/operator/routes/plans'
 import { reserveParks, reserveRecords } from '../dev/operator/routes/findcar'
 
 const PLAN_PAY = '/main/user/api/plan/pay'
@@ -120,6 +120,25 @@ test.describe('plans on sale', () => {
     await expect(el(page, 'buy-popup')).toBeVisible()
   })
 
+  test('without the wallet row the choice starts on the first row offered, and WeChat Pay is what buys', async ({
+    openApp,
+    op,
+  }) => {
+    const page = await openBuy(openApp, 'wx', { pay_wallet: false })
+    await expect(el(page, 'way-0')).toHaveCount(0)
+    await expect(el(page, 'way-1').locator('[data-test=way-chosen]')).toBeVisible()
+    await el(page, 'buy-confirm').click()
+    await expect(toast(page)).toHaveText('微信支付成功')
+    expect(bodies(op).map((b) => b.gateway)).toEqual(['wechat'])
+  })
+
+  test('with no payment row offered nothing can be bought', async ({ openApp, op }) => {
+    const page = await openBuy(openApp, 'wx', { pay_wallet: false, pay_wechart: false, pay_mrwd: false })
+    await expect(el(page, 'way-chosen')).toHaveCount(0)
+    await expect(el(page, 'buy-confirm')).toBeDisabled()
+    expect(bodies(op)).toEqual([])
+  })
+
   test('without plates: "去绑定车牌" leads to /mycar and nothing is sent; a free plan reads "-元"', async ({
     openApp,
     op,
@@ -136,6 +155,16 @@ test.describe('plans on sale', () => {
     await el(page, 'buy-plate').click()
     await expect.poll(() => hash(page)).toBe('#/mycar')
   })
+  test('a plan without a price or a time shows empty texts, never "undefined"', async ({ openApp, op }) => {
+    const [first] = plans(op.ctx.world) as unknown as Record<string, unknown>[]
+    delete first.pay
+    delete first.duration
+    const page = await openSignedIn(openApp, 'wx', '/combo', { settings: { arrearNoti: false } })
+    const bare = card(page, '市民中心月卡')
+    await expect(bare.locator('.combo-item__pay')).toHaveText('¥时长：分钟')
+    await bare.locator('[data-test=combo-buy]').click()
+    await expect(el(page, 'buy-price')).toHaveText('-元')
+  })
 })
 
 test.describe('my plans', () => {
@@ -151,6 +180,17 @@ test.describe('my plans', () => {
     await expect(night.locator('[data-test=combo-duration]')).toHaveText('剩余时长：860分钟')
     await expect(night.locator('[data-test=combo-buy]')).toHaveCount(0)
     await expect(card(page, '路内畅停卡').locator('[data-test=combo-duration]')).toHaveText('剩余时长：0分钟')
+  })
+
+  test('a held plan without its time left shows an empty number, never "undefined"', async ({
+    openApp,
+    op,
+  }) => {
+    delete (userPlans(op.ctx.world)[0] as unknown as Record<string, unknown>).duration
+    const page = await openSignedIn(openApp, 'wx', '/mycombo')
+    await expect(card(page, '夜间包时套餐').locator('[data-test=combo-duration]')).toHaveText(
+      '剩余时长：分钟',
+    )
   })
 
   test('no plans: "暂无记录" and no end text', async ({ openApp, op }) => {
@@ -231,5 +271,41 @@ test.describe('car park reservation', () => {
     })
     await page.evaluate(() => (location.hash = '#/parkappoint?id=99'))
     await expect(el(page, 'park-error')).toContainText('停车场不存在')
+  })
+
+  test('a list where one record belongs is no car park and no reservation; without an id nothing is asked', async ({
+    openApp,
+    op,
+    script,
+  }) => {
+    const [park] = reserveParks(op.ctx.world)
+    script({
+      method: 'GET',
+      path: '/findcar/v1/reserveRecord/reserveRecords/user/:id',
+      body: { error: 0, data: [park] },
+    })
+    const page = await openSignedIn(openApp, 'wx', '/reservepark')
+    await expect(el(page, 'reserve-park')).toHaveCount(3)
+    await expect(el(page, 'reservation')).toHaveCount(0)
+
+    script({
+      method: 'GET',
+      path: '/findcar/v1/reservePark/reserveParks/:id',
+      body: { error: 0, data: [park] },
+    })
+    await el(page, 'reserve-park').first().click()
+    await expect(el(page, 'park-error')).toContainText('未获取到停车场')
+    await expect(el(page, 'reserve')).toHaveCount(0)
+
+    await page.goBack()
+    await expect(el(page, 'reserve-park')).toHaveCount(3)
+    const lookups = () =>
+      op.control.requests('GET').filter((r) => /\/reservePark\/reserveParks\/|\/plates\/?$/.test(r.path))
+        .length
+    const asked = lookups()
+    await page.evaluate(() => (location.hash = '#/parkappoint'))
+    await expect(el(page, 'park-error')).toContainText('未获取到停车场')
+    await expect(el(page, 'reserve')).toHaveCount(0)
+    expect(lookups()).toBe(asked)
   })
 })

@@ -188,15 +188,24 @@ async function pick(page: Page, testId: string, option: string) {
   await expect(page.getByTestId(testId)).toContainText(option)
 }
 
-/** What each host's picture road hands the form: a small picture, sent as read. */
-const PICTURES: [Host, (media: string) => void][] = [
-  ['wx', (m) => expect(m).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==')],
-  ['h5', (m) => expect(m).toBe('data:image/jpg;base64,/9j/4AAQSkZJRg==')],
-  ['h5app', (m) => expect(m).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)],
-]
+/** A one-pixel PNG: a picture small enough to be sent as read. */
+const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+/** The host roads for pictures, which the complaint form never takes. */
+const PICTURE_ROADS = ['chooseImage', 'getLocalImgData', 'gallery.pick', 'getPictureAction']
 
-for (const [host, checkMedia] of PICTURES) {
-  test(`${host}: a complaint with a picture from the host, its exact body, the order marked, and back`, async ({
+/** Chooses a file in the form's uploader, as the driver does in the file chooser. */
+async function choosePicture(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  await page
+    .getByTestId('complaint-picture')
+    .locator('input[type=file]')
+    .setInputFiles({ name, mimeType, buffer })
+}
+
+for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
+  test(`${host}: a complaint with a picture from the kit's uploader, its exact body, the order marked, and back`, async ({
     openApp,
     op,
     page: blank,
@@ -211,7 +220,7 @@ for (const [host, checkMedia] of PICTURES) {
     await expect(cells).toContainText('总费用￥15.5')
     await expect(cells).toContainText('已支付￥5.50')
 
-    await page.locator('.van-uploader__upload').click()
+    await choosePicture(page, 'shot.png', 'image/png', SMALL_PNG)
     await expect(page.locator('.van-uploader__preview')).toHaveCount(1)
     await pick(page, 'pick-pay-state', '未支付')
     await pick(page, 'pick-park-state', '已驶离')
@@ -227,7 +236,8 @@ for (const [host, checkMedia] of PICTURES) {
 
     const [sent] = op.control.requests('POST', ADD)
     const body = sent.body as Record<string, any>
-    checkMedia(body.media)
+    expect(body.media).toBe('data:image/png;base64,' + SMALL_PNG.toString('base64'))
+    expect((await simCalls(page)).filter((c) => PICTURE_ROADS.includes(c.api))).toEqual([])
     const order = pdrs(op.ctx.world).find((p) => p.id === ARREARS)!
     expect({ ...body, media: '', order: body.order.id, token: '' }).toEqual({
       media: '',
@@ -254,14 +264,14 @@ for (const [host, checkMedia] of PICTURES) {
   })
 }
 
-test('wx: a picture above 512 KiB is sent redrawn at 400 × 300; nothing chosen sends empty statements', async ({
+test('wx: a picture file above 512 KiB is sent redrawn at 400 × 300; nothing chosen sends empty statements', async ({
   openApp,
   op,
 }) => {
   const page = await open(openApp, 'wx', '/parkrecord', { settings: { complaintOrder: true } })
   await toComplaintForm(page)
   // A noisy picture that encodes far above the limit.
-  const size = await page.evaluate(() => {
+  const big = await page.evaluate(() => {
     const c = document.createElement('canvas')
     c.width = 900
     c.height = 700
@@ -270,17 +280,15 @@ test('wx: a picture above 512 KiB is sent redrawn at 400 × 300; nothing chosen 
     for (let i = 0; i < data.data.length; i++)
       data.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256)
     ctx.putImageData(data, 0, 0)
-    const big = c.toDataURL('image/png')
-    ;(window as any).__sim.answer('getLocalImgData', 'success', {
-      localData: big,
-      errMsg: 'getLocalImgData:ok',
-    })
-    return big.length
+    return c.toDataURL('image/png').slice('data:image/png;base64,'.length)
   })
-  expect(size).toBeGreaterThan(524288 * 1.4)
-  await page.locator('.van-uploader__upload').click()
+  const file = Buffer.from(big, 'base64')
+  expect(file.length).toBeGreaterThan(524288)
+  await choosePicture(page, 'big.png', 'image/png', file)
   await expect(page.locator('.van-uploader__preview')).toHaveCount(1)
-  expect((await simCalls(page, 'getLocalImgData'))[0].options.localId).toBe('wxlocalresource://demo-1')
+  // The uploader holds the redrawn picture once the drawing is done.
+  const held = page.locator('.van-uploader__preview-image img')
+  await expect.poll(async () => ((await held.getAttribute('src')) ?? '').length).toBeLessThan(big.length / 2)
 
   await page.getByTestId('complaint-submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()
@@ -321,6 +329,25 @@ test('a refused complaint says "提交失败", marks nothing and can be sent aga
   await expect(page).toHaveURL(/#\/payment$/)
   expect(op.control.requests('POST', ADD)).toHaveLength(2)
   await expect.poll(() => op.control.requests('POST', EXCEPTION).length).toBe(1)
+})
+
+test('a driver who leaves while the order mark is on its way stays where they went', async ({
+  openApp,
+  op,
+}) => {
+  const page = await open(openApp, 'wx', '/parkrecord', { settings: { complaintOrder: true } })
+  await toComplaintForm(page)
+  op.control.script({ method: 'POST', path: EXCEPTION, delayMs: 1500, body: { error: 0 } })
+  const marked = page.waitForEvent('requestfinished', (r) => r.url().includes('/exception'))
+  await page.getByTestId('complaint-submit').click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/payment$/)
+  await marked
+  // The mark's answer has reached the page: give it a moment to have handled it.
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/payment$/)
 })
 
 test('without a readable order: "获取错误", and "提交申诉" files nothing and marks nothing', async ({
@@ -419,6 +446,31 @@ test.describe('complaint records', () => {
       '申诉状态：已撤消',
     )
     expect(op.control.requests('GET', ALL)[asked].query.page).toBe('1')
+  })
+
+  test('the detail keeps no complaint once left; a driver who leaves right after a revoke stays on the list', async ({
+    openApp,
+  }) => {
+    const page = await open(openApp, 'wx', '/ConplaintRecord')
+    const cards = page.getByTestId('complaint-card')
+    await cards.first().getByTestId('complaint-more').click()
+    await expect(page.getByTestId('complaint-revoke')).toBeVisible()
+    await page.goBack()
+    await expect(cards.first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/ConplaintDetail'))
+    await expect(page.getByTestId('complaint-missing')).toBeVisible()
+    await expect(page.getByTestId('complaint-revoke')).toHaveCount(0)
+    await page.goBack()
+
+    await cards.first().getByTestId('complaint-more').click()
+    await page.getByTestId('complaint-revoke').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page, '撤销成功')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/ConplaintRecord$/)
+    // Past the moment the revoke's way back was due.
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/#\/ConplaintRecord$/)
   })
 
   test('server texts show as text, and a masked station for a plate not certified', async ({

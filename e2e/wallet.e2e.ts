@@ -155,9 +155,12 @@ test.describe('recharge', () => {
       before: `window.__sim = { calls: [], answers: { chooseWXPay: { kind: 'fail', result: { errMsg: 'chooseWXPay:fail' } } } };`,
     })
     await expect(page.getByTestId('option')).toHaveCount(4)
+    const told = page.waitForEvent('dialog')
     await page.getByTestId('recharge-button').click()
-    await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
-    await page.locator('.van-dialog__confirm').click()
+    const box = await told
+    expect([box.type(), box.message()]).toEqual(['alert', '{"errMsg":"chooseWXPay:fail"}'])
+    await box.accept()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     await page.evaluate(() => (window as any).__sim.answer('chooseWXPay', 'cancel'))
     await page.getByTestId('recharge-button').click()
     await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)

@@ -54,24 +54,26 @@ describe('complaint states', () => {
 })
 
 describe('the picture a complaint sends', () => {
-  const picture = (bytes: number, type = 'image/jpg') =>
-    `data:${type};base64,` + Buffer.alloc(bytes, 1).toString('base64')
+  const address = 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='
 
-  it('sends a picture of exactly 512 KiB as read', async () => {
-    const address = picture(524288)
-    expect(await pictureToSend(address)).toBe(address)
+  it('sends the picture of a file of exactly 512 KiB as read', async () => {
+    expect(await pictureToSend(address, { size: 524288, type: 'image/jpeg' })).toBe(address)
     expect(redrawn).toEqual([])
   })
 
   it.each([
+    ['image/jpeg', 'image/jpeg'],
     ['image/jpg', 'image/jpeg'],
-    ['image/jgp', 'image/jpeg'],
     ['image/png', 'image/png'],
     ['image/webp', 'image/webp'],
-  ])('redraws a %s one byte larger at 400 × 300 as %s, quality 0.92', async (type, encoded) => {
-    expect(await pictureToSend(picture(524289, type))).toBe('data:image/jpeg;base64,REDRAWN')
-    expect(redrawn).toEqual([[400, 300, encoded, 0.92]])
-  })
+    ['', 'image/jpeg'],
+  ])(
+    'redraws a file of type "%s" one byte larger at 400 × 300 as %s, quality 0.92',
+    async (type, encoded) => {
+      expect(await pictureToSend(address, { size: 524289, type })).toBe('data:image/jpeg;base64,REDRAWN')
+      expect(redrawn).toEqual([[400, 300, encoded, 0.92]])
+    },
+  )
 })
 
 describe('filing and revoking', () => {

@@ -7,7 +7,7 @@ import type { User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { envelope, failureText, isCodeOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
-import { dataAddressBytes, dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
+import { dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
 import type { CsAppeal, CsAppealOrder, Pdr } from '@/core/api/records'
 import { orderIdText } from './pdr'
 
@@ -129,9 +129,14 @@ export function handOverComplaint(complaint: CsAppeal): void {
   handedOver = complaint
 }
 
-/** The complaint the list handed over, or null when the detail was opened any other way. */
-export function handedOverComplaint(): CsAppeal | null {
-  return handedOver
+/**
+ * The complaint the list handed over, or null when the detail was opened any other way. It is taken, not
+ * read: once the detail has it, a later visit by the address finds nothing, never this complaint again.
+ */
+export function takeHandedOverComplaint(): CsAppeal | null {
+  const complaint = handedOver
+  handedOver = null
+  return complaint
 }
 
 /** A chosen picture larger than this is redrawn smaller before it is sent. */
@@ -150,17 +155,17 @@ function encodableType(type: string): string {
 }
 
 /**
- * The picture a complaint sends: the chosen data address as read, or, above 512 KiB, redrawn at 400 × 300
- * in its own type at quality 0.92.
+ * The picture a complaint sends: the chosen file's data address as read, or, for a file above 512 KiB,
+ * the picture redrawn at 400 × 300 in the file's own type at quality 0.92.
  */
-export async function pictureToSend(address: string): Promise<string> {
-  if (dataAddressBytes(address) <= REDRAW_ABOVE_BYTES) return address
+export async function pictureToSend(address: string, file: Pick<File, 'size' | 'type'>): Promise<string> {
+  if (file.size <= REDRAW_ABOVE_BYTES) return address
   const picture = await loadPicture(address)
   return redrawImage(
     picture,
     REDRAWN_SIZE.width,
     REDRAWN_SIZE.height,
-    encodableType(dataAddressType(address)),
+    encodableType(file.type || dataAddressType(address)),
     0.92,
   )
 }

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { planPayRequest, planPlatesText, planStationNames, PlanWay } from './plans'
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  offeredPlanWays,
+  planField,
+  planPayRequest,
+  planPlatesText,
+  planStationNames,
+  PlanWay,
+} from './plans'
 import { parkTags, reservationRequest, reserveTimeText, timeoutMinutes } from './reservations'
 import type { PaySettings } from '@/payment/payRequest'
 
@@ -34,6 +41,33 @@ describe('plans', () => {
     [['粤B1.white.x'], '粤B1.白牌'],
     [null, ''],
   ])('plates %j read %j', (list, text) => expect(planPlatesText(list)).toBe(text))
+
+  it.each([
+    [120, '120'],
+    [0, '0'],
+    ['1.5', '1.5'],
+    [undefined, ''],
+    [null, ''],
+    [{}, ''],
+  ])('a card shows the field %j as %j', (value, shown) => expect(planField(value)).toBe(shown))
+
+  describe('the payment ways offered', () => {
+    const SWITCHES = ['pay_wallet', 'pay_wechart', 'pay_mrwd'] as const
+    afterEach(() => SWITCHES.forEach((k) => delete (window as unknown as Record<string, unknown>)[k]))
+
+    it.each([
+      [
+        { pay_wallet: true, pay_wechart: true, pay_mrwd: true },
+        [PlanWay.wallet, PlanWay.wechat, PlanWay.mrwd],
+      ],
+      [{ pay_wallet: false, pay_wechart: true, pay_mrwd: true }, [PlanWay.wechat, PlanWay.mrwd]],
+      [{ pay_mrwd: 1 }, [PlanWay.mrwd]],
+      [{ pay_wallet: 0 }, []],
+    ])('the switches %j offer %j, in the order of the rows', (switches, ways) => {
+      Object.assign(window, switches)
+      expect(offeredPlanWays()).toEqual(ways)
+    })
+  })
 
   const white = { plate: '粤B99999', color: 'white' }
   it.each([

@@ -5,6 +5,7 @@
 import type { Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
+import { isOn } from '@/core/deploy'
 import { envelope } from '@/core/http'
 import { color as colorTable, getValueByKey } from '@/core/lib/format'
 import { stationName } from '@/home/stations'
@@ -17,6 +18,11 @@ export const PLAN_ROW = 20
 export function planStationNames(ids: unknown, stations: unknown): string {
   if (!Array.isArray(ids) || !Array.isArray(stations)) return ''
   return ids.map((id) => stationName(stations, id)).join('')
+}
+
+/** A plan's field as its card shows it: a text or a number as received, the empty text for anything else. */
+export function planField(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A plate as a plan carries it: the plate text, a full stop and the colour key. */
@@ -38,6 +44,16 @@ export function planPlatesText(platesList: unknown): string {
 /** The payment ways of the purchase popup, in the order of their rows. */
 export const PlanWay = { wallet: 0, wechat: 1, mrwd: 2 } as const
 export type PlanWay = (typeof PlanWay)[keyof typeof PlanWay]
+
+/** The payment ways whose row the deployment switches on, in the order of their rows. */
+export function offeredPlanWays(): PlanWay[] {
+  const rows = [
+    [PlanWay.wallet, isOn('pay_wallet')],
+    [PlanWay.wechat, isOn('pay_wechart')],
+    [PlanWay.mrwd, isOn('pay_mrwd')],
+  ] as const
+  return rows.filter(([, on]) => on).map(([way]) => way)
+}
 
 /** The purchase of a plan for a plate by one way; in the app shell WeChat Pay is the shell's app payment. */
 export function planPayRequest(

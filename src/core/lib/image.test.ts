@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataAddressBytes, dataAddressType, shrinkSize } from './image'
+import { dataAddressBytes, dataAddressFile, dataAddressType, shrinkSize } from './image'
 
 describe('picture shrinking size', () => {
   it.each([
@@ -27,8 +27,10 @@ describe('data addresses', () => {
     ['data:image/jpg;base64,', 'image/jpg', 0],
     ['data:,plain', '', 0],
     ['/9j/4AAQ', '', 0],
-  ])('%s declares "%s" and holds %i bytes', (address, type, bytes) => {
+  ])('%s declares "%s" and holds %i bytes, in a file of that type and size', (address, type, bytes) => {
     expect(dataAddressType(address)).toBe(type)
     expect(dataAddressBytes(address)).toBe(bytes)
+    const file = dataAddressFile(address, 'shot.jpg')
+    expect([file.name, file.type, file.size]).toEqual(['shot.jpg', type, bytes])
   })
 })

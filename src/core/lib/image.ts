@@ -74,3 +74,11 @@ export function dataAddressBytes(address: string): number {
   const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0
   return Math.max(0, Math.floor((body.length * 3) / 4) - padding)
 }
+
+/** A file holding the content of a Base64 data address, under the name given and of the type it declares. */
+export function dataAddressFile(address: string, name: string): File {
+  const m = DATA_ADDRESS.exec(address)
+  const text = m?.[2] ? atob(m[3].replace(/\s/g, '')) : ''
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0))
+  return new File([bytes], name, { type: m?.[1] ?? '' })
+}

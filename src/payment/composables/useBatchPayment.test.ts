@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PaySettings } from '../payRequest'
-import { batchPayRequest, batchReturnAddress, waitCountdown, type BatchPayType } from './useBatchPayment'
+import {
+  batchFailureText,
+  batchPayRequest,
+  batchReturnAddress,
+  waitCountdown,
+  type BatchPayType,
+} from './useBatchPayment'
 
 const shown: string[] = []
 const closed = vi.fn()
@@ -113,4 +119,15 @@ describe('the wait after a paid batch', () => {
     expect(closed).toHaveBeenCalledOnce()
     vi.useRealTimers()
   })
+})
+
+describe('the toast of a failed JS-SDK batch payment', () => {
+  it.each([
+    [{ errMsg: 'chooseWXPay:fail' }, '{"errMsg":"chooseWXPay:fail"}'],
+    ['chooseWXPay:fail', '"chooseWXPay:fail"'],
+    [undefined, '支付失败'],
+    [null, '支付失败'],
+    ['', '支付失败'],
+    [{}, '支付失败'],
+  ])('%j reads %j', (result, text) => expect(batchFailureText(result)).toBe(text))
 })

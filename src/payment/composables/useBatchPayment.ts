@@ -85,6 +85,19 @@ export function batchReturnAddress(href: string, s: PaySettings): string {
   return returnAddress(href, { ...s, ios: false })
 }
 
+/**
+ * The toast of a failed JS-SDK batch payment: the failure written as JSON text, or "支付失败" when there is
+ * nothing to write (no failure object, an empty text or an empty object).
+ */
+export function batchFailureText(result: unknown): string {
+  const empty =
+    result === undefined ||
+    result === null ||
+    result === '' ||
+    (typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length === 0)
+  return empty ? '支付失败' : JSON.stringify(result)
+}
+
 /** The wait after a batch payment: "请等待 10 秒" counting down each second, taps blocked, then closed. */
 export async function waitCountdown(seconds = WAIT_SECONDS): Promise<void> {
   const say = loadingToast(`请等待 ${seconds} 秒`)
@@ -177,7 +190,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
     }
     const outcome = await jsApiPay(jsApiPayParams(reply, s.appId, text('wxPayKey'), nowSeconds()))
     if (outcome.kind === 'paid') return paid(false)
-    if (outcome.kind === 'fail') failToast(JSON.stringify(outcome.result ?? '') || '支付失败')
+    if (outcome.kind === 'fail') failToast(batchFailureText(outcome.result))
   }
 
   /** "确认付款": one batch at a time, from the tap until its outcome is known. */

@@ -14,7 +14,8 @@ const MARK_MS = 1000
 /**
  * The plate of the prepaid pages: the searched plate, or the driver's plate at the chosen index. Its
  * orders are asked for in the three states; a reply shows the plate asked (and its band colour), and a
- * current order's plate, when one is parked, replaces it.
+ * current order's plate, when one is parked, replaces it. Only replies for the plate asked last are shown:
+ * a late one for a plate chosen before a switch changes nothing.
  */
 export function usePrepaidPlate() {
   const store = useStore()
@@ -24,6 +25,8 @@ export function usePrepaidPlate() {
   const marking = ref(true)
   const index = ref(0)
   let markTimer: ReturnType<typeof setTimeout> | undefined
+  /** counts the plate switches; a reply carries the count of its question */
+  let switches = 0
 
   function asked(): { plate: string; color: string } | undefined {
     if (searched) return { plate: store.searchPlate, color: store.plateColor ?? '' }
@@ -34,6 +37,7 @@ export function usePrepaidPlate() {
   async function query(state: PlateOrderState): Promise<void> {
     const target = asked()
     if (!target) return
+    const mine = switches
     let body
     try {
       body = envelope<{ error?: unknown; pdrs?: unknown }>(
@@ -44,7 +48,7 @@ export function usePrepaidPlate() {
       return
     }
     marking.value = false
-    if (!isOk(body)) return
+    if (mine !== switches || !isOk(body)) return
     shownPlate.value = target.plate
     if (BAND[target.color]) band.value = BAND[target.color]
     const first = Array.isArray(body.pdrs) ? (body.pdrs[0] as Pdr | undefined) : undefined
@@ -69,6 +73,7 @@ export function usePrepaidPlate() {
 
   /** A plate chosen in the sheet shows at once and is asked for. */
   function choose(i: number, plate: string): void {
+    switches++
     index.value = i
     shownPlate.value = plate
     queryAll()

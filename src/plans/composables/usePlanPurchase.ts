@@ -6,7 +6,7 @@ import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { failToast, successToast } from '@/core/ui/feedback'
 import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/payRequest'
-import { planPayRequest, PlanWay } from '../plans'
+import { offeredPlanWays, planPayRequest, PlanWay } from '../plans'
 
 /** The popup closes this long after a purchase or payment went through. */
 const CLOSE_MS = 500
@@ -14,14 +14,16 @@ const CLOSE_MS = 500
 /**
  * Buying a plan from the purchase popup: the chosen plan, plate and way, and one purchase at a time —
  * "确定购买" stays disabled from the tap until the purchase and the host's payment have settled, since each
- * wallet request debits.
+ * wallet request debits. The way starts on the first row the deployment offers; with none offered there is
+ * no way to buy by, and nothing is ever sent by a way whose row is switched off.
  */
 export function usePlanPurchase() {
   const store = useStore()
   const shown = ref(false)
   const plan = ref<Plan>()
   const plate = ref<Pick<Plate, 'plate' | 'color'>>()
-  const way = ref<PlanWay>(PlanWay.wallet)
+  const ways = offeredPlanWays()
+  const way = ref<PlanWay | undefined>(ways[0])
   const { submitting, run } = useSubmitLock()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -63,8 +65,10 @@ export function usePlanPurchase() {
 
   async function purchase(): Promise<void> {
     const chosen = plate.value
+    const by = way.value
+    if (by === undefined || !ways.includes(by)) return
     if (!plan.value || !chosen || (!chosen.plate && !chosen.color)) return failToast('必须选择一个车牌！')
-    const req = planPayRequest(plan.value.id, way.value, chosen, store.openid, paySettings())
+    const req = planPayRequest(plan.value.id, by, chosen, store.openid, paySettings())
     let reply: PayRes
     try {
       reply = envelope(await apis.PostPlanPay(req))
@@ -72,7 +76,7 @@ export function usePlanPurchase() {
       return failToast('购买异常!' + failureText(e))
     }
     if (!isOk(reply)) return failToast(serverMessage(reply, '购买失败'))
-    if (way.value !== PlanWay.wechat) {
+    if (by !== PlanWay.wechat) {
       successToast('购买成功！')
       return closeSoon()
     }
@@ -93,5 +97,5 @@ export function usePlanPurchase() {
     clearTimeout(closeTimer)
   }
 
-  return { shown, plan, plate, way, submitting, open, buy, stop }
+  return { shown, plan, plate, ways, way, submitting, open, buy, stop }
 }

@@ -8,7 +8,7 @@ import { isIos, text } from '@/core/deploy'
 import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
-import { alert, failToast, successToast, toast } from '@/core/ui/feedback'
+import { browserAlert, failToast, successToast, toast } from '@/core/ui/feedback'
 import type { PayRes } from '@/core/api/records'
 import { yuan } from '@/payment/due'
 import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/cashierReturn'
@@ -139,7 +139,7 @@ export function useRecharge(router: Router) {
       return
     }
     if (outcome.kind === 'fail') {
-      await alert(JSON.stringify(outcome.result ?? null))
+      browserAlert(JSON.stringify(outcome.result ?? null))
       return
     }
     if (outcome.kind !== 'paid') return
