@@ -71,7 +71,7 @@ export async function mapStations(point: Point, type?: number | string): Promise
     type === undefined || type === ''
       ? await apis.GetStations(query)
       : await apis.GetStationsType({ type }, query)
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /**
@@ -79,7 +79,7 @@ export async function mapStations(point: Point, type?: number | string): Promise
  * loosely. Not found is `ok` false.
  */
 export async function stationById(id: number | string, point: Point): Promise<Found<Station>> {
-  const res = envelope<Reply>(
+  const res = envelope(
     await apis.GetStations({
       id,
       longitude: point.longitude,
@@ -103,7 +103,7 @@ export async function nearbyStations(point: Point): Promise<Listed<Station>> {
     latitude: point.latitude,
     distance: 2000,
   })
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /** Every station of the deployment: up to 1000 around the deployment centre, any distance. */
@@ -116,7 +116,7 @@ export async function allStations(): Promise<Listed<Station>> {
     latitude: c.latitude,
     distance: 999999,
   })
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /**
@@ -132,7 +132,7 @@ export async function loadStationList(): Promise<Listed<Station>> {
 /** A car park with its floor-plan snapshots. */
 export async function stationSnapshots(id: number | string): Promise<Found<Station>> {
   const res = await apis.GetStationId({ attach: 'snapshot' }, { id })
-  return recordOf<Station>(envelope<Reply>(res), 'station')
+  return recordOf<Station>(envelope(res), 'station')
 }
 
 /** The berth devices of a road-side station, asked around the station's own position. */
@@ -145,13 +145,13 @@ export async function stationChargers(station: Pick<Station, 'id'> & Point): Pro
     row: 10000,
     distance: 10000,
   })
-  return listOf<Charger>(envelope<Reply>(res), 'chargers')
+  return listOf<Charger>(envelope(res), 'chargers')
 }
 
 /** One berth device by id (an order's `enter_device`). */
 export async function chargerById(id: number | string): Promise<Found<Charger>> {
   const res = await apis.GetChargerId({}, { id })
-  return recordOf<Charger>(envelope<Reply>(res), 'charger')
+  return recordOf<Charger>(envelope(res), 'charger')
 }
 
 /** The name of the station with that id in a list (ids compared loosely); '' when none has it. */

@@ -2,10 +2,10 @@
  * The older scan-pay flow (plate entry, the plate's current orders, one order, its payment): its texts and
  * its calls. The flow reaches the servers only through the older addresses, writing the token itself.
  */
-import type { HttpResponse } from '@/core/http'
 import { olderGet, olderPostQuery } from '@/core/api/addresses'
+import type { PlateOrderState, ReplyOf } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, isOk, replyRecord, type Answer } from '@/core/http'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
 import { due } from './due'
@@ -64,8 +64,7 @@ export function orderQuery(searchPlate: string, plateColor: string | undefined, 
   return Array.isArray(plates) ? { own: true } : null
 }
 
-/** The order states a plate is queried in on the older addresses. */
-export type PlateOrderState = 'parking' | 'paying' | 'unpaid'
+export type { PlateOrderState }
 
 /** A page of a plate's orders in one state (the plate percent-encoded as one path part). */
 export function plateOrderPage(
@@ -73,27 +72,26 @@ export function plateOrderPage(
   color: string,
   state: PlateOrderState,
   page: number,
-): Promise<HttpResponse> {
+): Promise<Answer<ReplyOf<'GET platePayment'>>> {
   return olderGet('platePayment', { path: [plate, state, 'pdrs'], query: { page, row: SCAN_ROWS, color } })
 }
 
 /** A page of the list: the searched plate's parking orders, or the driver's own current ones. */
-export function orderPage(query: NonNullable<OrderQuery>, page: number): Promise<HttpResponse> {
+export function orderPage(
+  query: NonNullable<OrderQuery>,
+  page: number,
+): Promise<Answer<ReplyOf<'GET userParking' | 'GET platePayment'>>> {
   if ('own' in query) return olderGet('userParking', { query: { page, row: SCAN_ROWS } })
   return plateOrderPage(query.plate, query.color, 'parking', page)
 }
 
 /** One order, without its pictures' attachment. */
 export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
-  const body = envelope<{ error?: unknown; pdr?: unknown }>(
-    await olderGet('payDetail', { path: [String(id ?? '')] }),
-  )
-  return isOk(body) && body.pdr && typeof body.pdr === 'object' && !Array.isArray(body.pdr)
-    ? (body.pdr as Pdr)
-    : undefined
+  const body = envelope(await olderGet('payDetail', { path: [String(id ?? '')] }))
+  return isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined
 }
 
 /** The flow's payment: the fields in the query, WeChat Pay or, when nothing is owed, the wallet. */
 export async function scanPay(gateway: 'wechat' | 'userpay', pdr: string | number): Promise<PayRes> {
-  return envelope<PayRes>(await olderPostQuery('pay', { gateway, type: 'jsapi', pdr, appid: text('appId') }))
+  return envelope(await olderPostQuery('pay', { gateway, type: 'jsapi', pdr, appid: text('appId') }))
 }

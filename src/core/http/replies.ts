@@ -34,15 +34,19 @@ type AnyReply = {
   [key: string]: unknown
 }
 
+/** The reply an answer carries: the call's, or any envelope for a response that no call typed. */
+export type ReplyIn<A> = A extends Answer<infer T> ? (unknown extends T ? AnyReply : T) : never
+
 /**
- * The parsed envelope of a response, typed by the call that answered. A 2xx reply whose body is not a JSON
- * object (an empty body, a broken proxy page, malformed JSON, a list) is not a reply of the server's API:
- * it is treated as a failed call and throws.
+ * The parsed envelope of a response, typed by the call that answered (the type comes with the answer: a
+ * caller cannot name another). A 2xx reply whose body is not a JSON object (an empty body, a broken proxy
+ * page, malformed JSON, a list) is not a reply of the server's API: it is treated as a failed call and
+ * throws.
  */
-export function envelope<T = AnyReply>(response: Answer<T> | null | undefined): T {
+export function envelope<A extends Answer<unknown>>(response: A | null | undefined): ReplyIn<A> {
   const data = response?.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('服务器返回数据异常')
-  return data as T
+  return data as ReplyIn<A>
 }
 
 /** The main and car-finding services' success test: `error` 0 or "0", nothing else (not "", false or []). */

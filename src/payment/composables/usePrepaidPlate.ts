@@ -36,9 +36,7 @@ export function usePrepaidPlate() {
     if (!target) return
     let body
     try {
-      body = envelope<{ error?: unknown; pdrs?: unknown }>(
-        await plateOrderPage(target.plate, target.color, state, 1),
-      )
+      body = envelope(await plateOrderPage(target.plate, target.color, state, 1))
     } catch (e) {
       console.warn('prepaid: orders not read', failureText(e))
       return
