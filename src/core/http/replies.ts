@@ -115,3 +115,24 @@ export function replyRecord<T extends object>(reply: unknown, key: string): T | 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** Marks a refusal: no JSON a server sends can carry it, so no reply is ever taken for one. */
+const REFUSED: unique symbol = Symbol('refused')
+
+/**
+ * A server's refusal, as a read answers it in place of its value (see `useRead`): the server's own words,
+ * "" when it sent none (the reader then shows its fallback).
+ */
+export interface Refusal {
+  readonly [REFUSED]: true
+  readonly message: string
+}
+
+/** The refusal of a reply (`error` or `code` not 0), or of an answer that carries nothing usable. */
+export function refusal(reply?: unknown): Refusal {
+  return { [REFUSED]: true, message: serverMessage(reply) }
+}
+
+export function isRefusal(value: unknown): value is Refusal {
+  return isRecord(value) && (value as Partial<Refusal>)[REFUSED] === true
+}
