@@ -3,11 +3,11 @@
  * the client, the distance text shown after a station, and the id comparison the screens share. The map,
  * the nearby list, car finding, plans and reservations all read stations through this module.
  */
-import Big from 'big.js'
 import { apis } from '@/core/api/table'
 import type { Charger, MainReply, Station } from '@/core/api/records'
 import { setting } from '@/core/deploy'
 import { envelope, isOk, serverMessage } from '@/core/http'
+import { compare, decimalText, multiply } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 
 export type { Charger, Station, StationStat } from '@/core/api/records'
@@ -160,28 +160,6 @@ export function stationName(list: readonly unknown[], id: unknown): string {
   return typeof s?.name === 'string' ? s.name : ''
 }
 
-// Our own constructor, so another module's settings of big.js never change the text.
-const Dec = Big()
-
-/** The plain decimal text of a distance value ("1.2e-3" reads as "0.0012"), or undefined when unreadable. */
-function plainDecimal(value: unknown): string | undefined {
-  let raw: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined
-    raw = String(value)
-  } else if (typeof value === 'string') {
-    raw = value.trim()
-  } else {
-    return undefined
-  }
-  if (!raw) return undefined
-  try {
-    return new Dec(raw).toFixed()
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * The distance text after a station, from its `distance` in kilometres (decimal text or a number): from
  * 1 km its first four characters and "公里" ("1.23公里", "2公里"), never cutting into the whole kilometres
@@ -189,14 +167,13 @@ function plainDecimal(value: unknown): string | undefined {
  * unreadable value.
  */
 export function stationDistanceText(distance: unknown): string {
-  const plain = plainDecimal(distance)
+  const plain = decimalText(distance)
   if (plain === undefined) return ''
-  const value = new Dec(plain)
-  if (value.gte(1)) {
+  if (compare(plain, 1) !== -1) {
     const whole = plain.split('.')[0]
     return plain.slice(0, Math.max(4, whole.length)).replace(/\.$/, '') + '公里'
   }
-  // Three decimals of a kilometre are whole metres; the cut never rounds up.
-  const metres = new Dec(plain.slice(0, 5).replace(/\.$/, '') || '0').times(1000).round(0, Dec.roundDown)
-  return (metres.eq(0) ? '0' : metres.toFixed()) + '米'
+  // Three decimals of a kilometre are whole metres (the cut never rounds up).
+  const metres = multiply(plain.slice(0, 5).replace(/\.$/, '') || '0', 1000)
+  return (metres === 0 ? '0' : decimalText(metres)) + '米'
 }

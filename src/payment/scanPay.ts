@@ -6,6 +6,7 @@ import { olderGet, olderPostQuery } from '@/core/api/addresses'
 import type { PlateOrderState, ReplyOf } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, isOk, replyRecord, type Answer } from '@/core/http'
+import { durationText } from '@/core/lib/format'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
 import { due } from './due'
@@ -19,13 +20,7 @@ export const SCAN_ROWS = 10
  * 59 s "0分钟59秒", 3600 s "1小时0分钟0秒". Unreadable or negative durations count as 0.
  */
 export function scanDurationText(duration: unknown): string {
-  const n = Number(duration)
-  const total = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-  const days = Math.floor(total / 86400)
-  const hours = Math.floor((total % 86400) / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const seconds = total % 60
-  return (days > 0 ? days + '天' : '') + (hours > 0 ? hours + '小时' : '') + minutes + '分钟' + seconds + '秒'
+  return durationText(duration, { always: true, whole: true })
 }
 
 /** The badge colour of an order's plate: its colour key as a CSS colour, grey for "other". */
