@@ -522,17 +522,8 @@ export type PlateCertificateReq = {
   certificates: { type: string; front: CertificatePicture }[]
 }
 
-/** A berth offered for sharing (`PostShares`). */
-export type ShareReq = {
-  berthName: string
-  address: string
-  beginDay?: string
-  endDay?: string
-  beginTime?: string
-  endTime?: string
-  week?: string
-  berthOwnerId?: number | string
-}
+/** A berth offered for sharing (`PostShares`): the berth as the owner describes it, and the owner. */
+export type ShareReq = Omit<Share, 'id' | 'state' | 'checkState'> & { berthOwnerId?: number | string }
 
 /** A reservation at a car park (`PostReserveRecordReserveRecords`). */
 export type ReserveRecordReq = {
