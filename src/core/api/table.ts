@@ -560,8 +560,10 @@ export interface CallTypes {
   'GET payDetail': Call<Main<{ pdr: Pdr }>, OlderGet<[id: number | string], { attach?: 'media' }>>
   'GET paymentDetail': Call<Main<{ payment: Payment }>, OlderGet<[id: number | string]>>
   'GET receiptDetail': Call<Main<{ receipt: Receipt }>, OlderGet<[id: number | string]>>
-  'GET parkRecord': Call<Main<{ pdrs: Pdr[] }>, OlderGet<['plate', plate: string], Paging>>
+  /** the driver's records, or one plate's ("/plate/" and the plate after the address) */
+  'GET parkRecord': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[] | ['plate', plate: string], Paging>>
   'GET userParking': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[], Paging>>
+  'GET userUnpaid': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[], Paging>>
   'GET platePayment': Call<
     Main<{ pdrs: Pdr[] }>,
     OlderGet<[plate: string, state: PlateOrderState, 'pdrs'], Paging & { color: string }>
