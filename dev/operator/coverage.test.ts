@@ -405,7 +405,19 @@ describe('the stand-in answers the older addresses that screens use', () => {
     ],
     [
       'receipt',
-      () => o().olderPost('receipt', { payments: [6002], company: '示例公司', recv_mail: 'a@example.com' }),
+      () =>
+        o().olderPost('receipt', {
+          payments: [6002],
+          company: '示例公司',
+          licence: '',
+          utype: 2,
+          recv_type: 1,
+          recv_name: '',
+          recv_addr: '',
+          recv_mail: 'a@example.com',
+          recv_telephone: '',
+          memo: '',
+        }),
     ],
     [
       'pay, JSON body',
@@ -420,8 +432,7 @@ describe('the stand-in answers the older addresses that screens use', () => {
     ],
     [
       'pay, fields in the query',
-      () =>
-        o().olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3003, appid: 'wx1', tickets: [] }),
+      () => o().olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3003, appid: 'wx1' }),
       'prepayid',
     ],
   ]

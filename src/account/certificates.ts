@@ -4,20 +4,10 @@
  */
 import { md5Lazy } from '@/core/app/globals'
 import { pictureData } from '@/core/host/picture'
-import type { MainReply } from '@/core/api/records'
+import type { CertificatePicture, MainReply } from '@/core/api/records'
 import { envelope, ErrorCode, failureText, isOk, serverMessage, type Answer } from '@/core/http'
 import { authState, getKeyByValue } from '@/core/lib/format'
 import { toast } from '@/core/ui/feedback'
-
-/** A photograph as both certification requests send it. */
-export interface CertificatePicture {
-  /** always "jpg", whatever the picture's real type */
-  format: 'jpg'
-  /** Base64 text without a data-address prefix */
-  data: string
-  /** MD5 of `data`, lower-case hex */
-  digest: string
-}
 
 /** The picture record of a picture text: its Base64 part, and that part's digest. */
 export async function certificatePicture(text: string): Promise<CertificatePicture> {

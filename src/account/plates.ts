@@ -11,12 +11,12 @@ import { replacePlates } from './records'
 
 /** Binds one plate to the account; resolves with the reply envelope. */
 export async function bindPlate(plate: string, color: string): Promise<MainReply> {
-  return envelope<MainReply>(await olderPost('plateChange', { plates: [{ plate, color }] }))
+  return envelope(await olderPost('plateChange', { plates: [{ plate, color }] }))
 }
 
 /** Unbinds a plate by the id of its binding (`ids[]` in the query); resolves with the reply envelope. */
 export async function unbindPlate(id: number | string): Promise<MainReply> {
-  return envelope<MainReply>(await olderDelete('plateChange', { ids: [id] }))
+  return envelope(await olderDelete('plateChange', { ids: [id] }))
 }
 
 /**
@@ -40,7 +40,7 @@ export async function refreshOlderProfile(store: Store): Promise<void> {
  */
 export async function olderProfile(): Promise<User | undefined> {
   try {
-    const body = envelope<MainReply & { user?: User }>(await olderGet('refresh'))
+    const body = envelope(await olderGet('refresh'))
     if (!isOk(body)) return undefined
     if (!isUserRecord(body.user)) {
       console.warn('profile: reply without a user record')

@@ -2,11 +2,10 @@
  * What the operator publishes on the content service: banners (`info_type` 1), news (2) and help items (3),
  * read by the home page and the content screens. Lists send `isrelease` 1, released items only.
  */
-import { apis } from '@/core/api/table'
+import { apis, pageApis } from '@/core/api/table'
 import type { Info } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { bases, noService } from '@/core/http/bases'
-import { envelope, isCodeOk, request } from '@/core/http'
+import { envelope, isCodeOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 
 export type { Info } from '@/core/api/records'
@@ -39,16 +38,14 @@ export async function newsPage(page: number, row: number): Promise<PageAnswer<In
 
 /** The home banners, each `image` made a whole address; undefined when the service refused. */
 export async function banners(): Promise<Info[] | undefined> {
-  const items = itemsOf(
-    envelope<Reply>(await apis.GetVelqornGetInfo({ info_type: InfoType.banner, isrelease: 1 })),
-  )
+  const items = itemsOf(envelope(await apis.GetVelqornGetInfo({ info_type: InfoType.banner, isrelease: 1 })))
   const prefix = text('imgUrl')
   return items?.map((i) => ({ ...i, image: prefix + (i.image ?? '') }))
 }
 
 /** The five latest news titles of the home ticker; [] on any refusal. */
 export async function newsTitles(): Promise<string[]> {
-  const res = envelope<Reply>(
+  const res = envelope(
     await apis.GetVelqornGetInfo({ info_type: InfoType.news, isrelease: 1, page: 1, row: 5 }),
   )
   return (itemsOf(res) ?? []).map((i) => (typeof i.title === 'string' ? i.title : String(i.title ?? '')))
@@ -56,7 +53,7 @@ export async function newsTitles(): Promise<string[]> {
 
 /** Every help item (at most 1000); undefined when the service refused. */
 export async function helpItems(): Promise<Info[] | undefined> {
-  const res = envelope<Reply>(
+  const res = envelope(
     await apis.GetVelqornGetInfo({ info_type: InfoType.help, isrelease: 1, page: 1, row: 1000 }),
   )
   return itemsOf(res)?.slice(0, 1000)
@@ -64,7 +61,7 @@ export async function helpItems(): Promise<Info[] | undefined> {
 
 /** One help item; undefined when the service refused or sent no item. */
 export async function helpItem(id: string): Promise<Info | undefined> {
-  const res = envelope<Reply>(await apis.GetVelqornGetInfoId({ id }))
+  const res = envelope(await apis.GetVelqornGetInfoId({ id }))
   return isCodeOk(res) && res.data && typeof res.data === 'object' && !Array.isArray(res.data)
     ? (res.data as Info)
     : undefined
@@ -81,10 +78,7 @@ export async function article(id: string): Promise<string | undefined> {
  * is public). Without an id the request goes without one.
  */
 export async function bannerDetail(id: string | undefined): Promise<Info | undefined> {
-  if (!bases.content) throw noService('GET', '/velqorn/getInfoId')
-  const res = envelope<Reply>(
-    await request('GET', bases.content + '/velqorn/getInfoId', id === undefined ? {} : { id }, true),
-  )
+  const res = envelope(await pageApis.GetContentInfoId(id === undefined ? {} : { id }))
   const items = itemsOf(res)
   return items?.[0]
 }

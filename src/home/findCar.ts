@@ -6,6 +6,7 @@ import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
+import { durationText } from '@/core/lib/format'
 import { plateOrders, PdrState } from '@/payment/pdr'
 
 /** Where the image storage server keeps the picture shown for a car without a photo. */
@@ -70,10 +71,5 @@ export function berthText(pdr: Pdr, note: FindCarNote | undefined): string {
 
 /** The parking time of the detail: "1天 2小时 3分4秒", days and hours only when above zero. */
 export function parkingTimeText(duration: unknown): string {
-  const n = Number(duration)
-  const d = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-  const days = Math.floor(d / 86400)
-  const hours = Math.floor((d % 86400) / 3600)
-  const parts = [days > 0 ? days + '天' : '', hours > 0 ? hours + '小时' : '']
-  return [...parts.filter(Boolean), `${Math.floor((d % 3600) / 60)}分${d % 60}秒`].join(' ')
+  return durationText(duration, { always: true, whole: true, minute: '分', gap: ' ' })
 }

@@ -1,5 +1,6 @@
 import type { LocationQuery } from 'vue-router'
 import type { LngLat } from '@/core/map'
+import { queryString } from '@/core/router/query'
 
 /** The map's zoom range; a deep-link zoom is held inside it. */
 export const MAP_ZOOMS: [number, number] = [3, 20]
@@ -14,13 +15,8 @@ export interface MapQuery {
   zoom?: number
 }
 
-function first(value: LocationQuery[string] | undefined): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 function finite(value: LocationQuery[string] | undefined): number | undefined {
-  const t = first(value)
+  const t = queryString(value).trim()
   if (!t) return undefined
   const n = Number(t)
   return Number.isFinite(n) ? n : undefined
@@ -36,7 +32,7 @@ export function readMapQuery(query: LocationQuery): MapQuery {
   const lat = finite(query.latitude)
   if (lng !== undefined && lat !== undefined) {
     out.point = [lng, lat]
-    const id = first(query.id)
+    const id = queryString(query.id).trim()
     if (id) out.id = id
   }
   const zoom = finite(query.zoom)

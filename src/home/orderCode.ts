@@ -4,24 +4,9 @@
  * (no percent-decoding), as the codes were printed.
  */
 
-/**
- * The keys and values of a text's query: the text after its first "?" up to a second "?", pairs split at
- * "&", key before the first "=", value up to a further "="; a piece without "=" has a key and no value; a
- * later piece overwrites an earlier one. A text without "?" has no query.
- */
-export function getUrlkey(text: string): Record<string, string | undefined> {
-  const keys: Record<string, string | undefined> = Object.create(null)
-  const q = text.indexOf('?')
-  if (q < 0) return keys
-  const rest = text.slice(q + 1)
-  const end = rest.indexOf('?')
-  const query = end < 0 ? rest : rest.slice(0, end)
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=')
-    keys[parts[0]] = parts.length > 1 ? parts[1] : undefined
-  }
-  return keys
-}
+import { getUrlkey } from '@/core/lib/url'
+
+export { getUrlkey }
 
 /** The part of a scanned text that holds the order's query: after the first "#/" (up to a second one). */
 export function routePart(scanned: string): string {

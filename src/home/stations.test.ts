@@ -41,6 +41,8 @@ describe('stationDistanceText', () => {
     ['0.05', '50米'],
     ['0.0004', '0米'],
     ['0', '0米'],
+    [-0.5, '-500米'],
+    ['-0.0004', '0米'],
     // exponent forms are read as plain decimals first
     [1.2e-7, '0米'],
     ['5e-1', '500米'],

@@ -3,11 +3,11 @@
  * the client, the distance text shown after a station, and the id comparison the screens share. The map,
  * the nearby list, car finding, plans and reservations all read stations through this module.
  */
-import Big from 'big.js'
 import { apis } from '@/core/api/table'
 import type { Charger, MainReply, Station } from '@/core/api/records'
 import { setting } from '@/core/deploy'
 import { envelope, isOk, serverMessage } from '@/core/http'
+import { compare, decimalText, multiply } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 
 export type { Charger, Station, StationStat } from '@/core/api/records'
@@ -71,7 +71,7 @@ export async function mapStations(point: Point, type?: number | string): Promise
     type === undefined || type === ''
       ? await apis.GetStations(query)
       : await apis.GetStationsType({ type }, query)
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /**
@@ -79,7 +79,7 @@ export async function mapStations(point: Point, type?: number | string): Promise
  * loosely. Not found is `ok` false.
  */
 export async function stationById(id: number | string, point: Point): Promise<Found<Station>> {
-  const res = envelope<Reply>(
+  const res = envelope(
     await apis.GetStations({
       id,
       longitude: point.longitude,
@@ -103,7 +103,7 @@ export async function nearbyStations(point: Point): Promise<Listed<Station>> {
     latitude: point.latitude,
     distance: 2000,
   })
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /** Every station of the deployment: up to 1000 around the deployment centre, any distance. */
@@ -116,7 +116,7 @@ export async function allStations(): Promise<Listed<Station>> {
     latitude: c.latitude,
     distance: 999999,
   })
-  return listOf<Station>(envelope<Reply>(res), 'stations')
+  return listOf<Station>(envelope(res), 'stations')
 }
 
 /**
@@ -132,7 +132,7 @@ export async function loadStationList(): Promise<Listed<Station>> {
 /** A car park with its floor-plan snapshots. */
 export async function stationSnapshots(id: number | string): Promise<Found<Station>> {
   const res = await apis.GetStationId({ attach: 'snapshot' }, { id })
-  return recordOf<Station>(envelope<Reply>(res), 'station')
+  return recordOf<Station>(envelope(res), 'station')
 }
 
 /** The berth devices of a road-side station, asked around the station's own position. */
@@ -145,13 +145,13 @@ export async function stationChargers(station: Pick<Station, 'id'> & Point): Pro
     row: 10000,
     distance: 10000,
   })
-  return listOf<Charger>(envelope<Reply>(res), 'chargers')
+  return listOf<Charger>(envelope(res), 'chargers')
 }
 
 /** One berth device by id (an order's `enter_device`). */
 export async function chargerById(id: number | string): Promise<Found<Charger>> {
   const res = await apis.GetChargerId({}, { id })
-  return recordOf<Charger>(envelope<Reply>(res), 'charger')
+  return recordOf<Charger>(envelope(res), 'charger')
 }
 
 /** The name of the station with that id in a list (ids compared loosely); '' when none has it. */
@@ -160,30 +160,14 @@ export function stationName(list: readonly unknown[], id: unknown): string {
   return typeof s?.name === 'string' ? s.name : ''
 }
 
-// Our own constructor, so another module's settings of big.js never change the text.
-const Dec = Big()
-
 /**
- * The decimal text of a distance value as received ("1.50" stays "1.50"; a number is its own text); a value
- * in exponent form is read as its plain decimal ("1.2e-3" as "0.0012"); undefined when unreadable.
+ * The decimal text of a distance value as received ("1.50" stays "1.50"); any other readable value as its
+ * plain decimal ("1.2e-3" as "0.0012"); undefined when unreadable.
  */
-function plainDecimal(value: unknown): string | undefined {
-  let raw: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined
-    raw = String(value)
-  } else if (typeof value === 'string') {
-    raw = value.trim()
-  } else {
-    return undefined
-  }
-  if (!raw) return undefined
-  if (/^\d+(\.\d+)?$/.test(raw)) return raw
-  try {
-    return new Dec(raw).toFixed()
-  } catch {
-    return undefined
-  }
+function receivedDecimal(value: unknown): string | undefined {
+  const raw = typeof value === 'string' ? value.trim() : value
+  if (typeof raw === 'string' && /^\d+(\.\d+)?$/.test(raw)) return raw
+  return decimalText(raw)
 }
 
 /**
@@ -193,14 +177,13 @@ function plainDecimal(value: unknown): string | undefined {
  * a missing, empty or unreadable value.
  */
 export function stationDistanceText(distance: unknown): string {
-  const plain = plainDecimal(distance)
+  const plain = receivedDecimal(distance)
   if (plain === undefined) return ''
-  const value = new Dec(plain)
-  if (value.gte(1)) {
+  if (compare(plain, 1) !== -1) {
     const whole = plain.split('.')[0]
     return plain.slice(0, Math.max(4, whole.length)).replace(/\.$/, '') + '公里'
   }
-  // Three decimals of a kilometre are whole metres; the cut never rounds up.
-  const metres = new Dec(plain.slice(0, 5).replace(/\.$/, '') || '0').times(1000).round(0, Dec.roundDown)
-  return (metres.eq(0) ? '0' : metres.toFixed()) + '米'
+  // Three decimals of a kilometre are whole metres (the cut never rounds up).
+  const metres = multiply(plain.slice(0, 5).replace(/\.$/, '') || '0', 1000)
+  return (metres === 0 ? '0' : decimalText(metres)) + '米'
 }

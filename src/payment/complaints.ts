@@ -8,7 +8,7 @@ import { apis } from '@/core/api/table'
 import { envelope, failureText, isCodeOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
-import type { CsAppeal, CsAppealOrder, Pdr } from '@/core/api/records'
+import type { CsAppeal, CsAppealOrder, CsAppealReq, Pdr } from '@/core/api/records'
 import { orderIdText } from './pdr'
 
 /** Complaint states and their texts. */
@@ -45,7 +45,7 @@ export interface ComplaintForm {
 }
 
 /** The complaint record sent to the service: the form, the driver, and the whole order as read. */
-export function complaintBody(order: Pdr, user: User, form: ComplaintForm): Record<string, unknown> {
+export function complaintBody(order: Pdr, user: User, form: ComplaintForm): CsAppealReq {
   const author = { user_id: user.id, user_name: user.nickname ?? '' }
   return {
     media: form.media,
@@ -83,7 +83,7 @@ export async function markComplained(order: Pdr): Promise<void> {
 
 /** One page of the driver's complaints, their states as text; an error or an empty page ends the list. */
 export async function complaintPage(
-  userId: unknown,
+  userId: User['id'],
   page: number,
   row: number,
 ): Promise<PageAnswer<CsAppeal>> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Pdr } from '@/core/api/records'
+import type { Coupon, Pdr } from '@/core/api/records'
 import {
   debtsTotalFen,
   due,
@@ -42,10 +42,11 @@ describe('what is due, by rule', () => {
   })
 
   it.each([
-    [1.005, 1], // the double below 1.005 is nearer 1.00
-    [0.125, 0.13], // an exact tie goes away from zero
+    [1.005, 1.01], // a tie of the decimal amount goes away from zero, whatever double stands for it
+    [0.125, 0.13],
     [-0.125, -0.13],
-    [2.675, 2.67],
+    [2.675, 2.68],
+    [1.004999, 1],
     [NaN, 0],
   ])('to two decimals: %s → %s', (value, expected) => expect(toHundredths(value)).toBe(expected))
 
@@ -55,6 +56,46 @@ describe('what is due, by rule', () => {
     expect(debtsTotalFen([pdr({ debts: 0.1 }), pdr({ debts: 0.19 })])).toBe(29)
     // an order that owes nothing or less never lowers the others' total
     expect(debtsTotalFen([pdr({ debts: -3 }), pdr({ debts: '1.25' }), pdr({})])).toBe(125)
+  })
+})
+
+describe('the exact rules give what the floating-point rules gave, for amounts in fen', () => {
+  // The rules as they were written in floating point, then rounded to the nearer hundredth.
+  const float = (v: number) => Number(v.toFixed(2)) + 0
+  const fen = [0, 1, 5, 10, 29, 30, 99, 101, 333, 1005, 9999, 12345].map((f) => f / 100)
+  const orders = fen.flatMap((amount) =>
+    fen.flatMap((paid) =>
+      [0, 0.1, 0.29, 1.5].flatMap((allowance) =>
+        [0, 0.01, 0.3].map((refund) => ({ amount, paid, allowance, refund })),
+      ),
+    ),
+  )
+
+  it('due, due after refunds, unpaid and paid so far', () => {
+    const differing = orders.filter((o) => {
+      const order = pdr(o)
+      return (
+        due(order) !== float(o.amount - o.paid - o.allowance) ||
+        dueAfterRefunds(order) !== float(o.amount - (o.paid - o.refund + o.allowance)) ||
+        unpaid(order) !== float(o.amount - o.paid) ||
+        paidSoFar(order) !== float(o.paid + o.allowance)
+      )
+    })
+    expect(orders.length).toBeGreaterThan(1000)
+    expect(differing).toEqual([])
+  })
+
+  it('the payment page’s amount with a coupon', () => {
+    const differing = orders.flatMap((o) =>
+      [0.01, 0.3, 2, 5].flatMap((face) => {
+        const before = float(o.amount - (o.paid - o.refund + o.allowance))
+        const after = float(before - face)
+        const was = after < 0 ? { value: 0, text: '0元' } : { value: after, text: `${after.toFixed(2)}元` }
+        const now = payAmountOf(pdr(o), { id: 7, amount: face } as Coupon)
+        return now.value === was.value && now.text === was.text ? [] : [{ ...o, face }]
+      }),
+    )
+    expect(differing).toEqual([])
   })
 })
 

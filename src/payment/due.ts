@@ -1,8 +1,10 @@
 /**
  * What is due on a parking order, by the rule each order screen uses, and the order screens' duration
- * text. Amounts come as numbers or numeric text; anything else counts as 0.
+ * text. Amounts come as numbers or numeric text; anything else counts as 0. Every difference is taken in
+ * exact decimal and then written to two decimals, so 0.3 − 0.1 − 0.2 is 0, not a hair below it.
  */
-import { add, multiply, subtract } from '@/core/lib/math'
+import { durationText } from '@/core/lib/format'
+import { add, money, multiply, roundTo, subtract } from '@/core/lib/math'
 import type { Coupon } from '@/core/api/records'
 import type { Pdr } from '@/core/api/records'
 
@@ -13,23 +15,20 @@ export function yuan(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/**
- * The nearer hundredth of a floating-point value (the one farther from zero on an exact tie), never -0:
- * 0.3 − 0.1 − 0.2 is a hair below zero and must read 0, not "-0.00".
- */
+/** The nearer hundredth of a value (the one farther from zero on an exact tie), never -0. */
 export function toHundredths(value: number): number {
-  if (!Number.isFinite(value)) return 0
-  return Number(value.toFixed(2)) + 0
+  return roundTo(value, 2)
 }
 
 /** `amount` − (`paid` − `refund` + `allowance`): the payment page's rule, before any coupon. */
 export function dueAfterRefunds(pdr: Pdr): number {
-  return toHundredths(yuan(pdr.amount) - (yuan(pdr.paid) - yuan(pdr.refund) + yuan(pdr.allowance)))
+  const settled = add(subtract(yuan(pdr.paid), yuan(pdr.refund)), yuan(pdr.allowance))
+  return toHundredths(subtract(yuan(pdr.amount), settled))
 }
 
 /** `amount` − `paid` − `allowance`: the current-parking and arrears cards' rule. */
 export function due(pdr: Pdr): number {
-  return toHundredths(yuan(pdr.amount) - yuan(pdr.paid) - yuan(pdr.allowance))
+  return toHundredths(exactDue(pdr))
 }
 
 /** The same difference as `due`, in exact decimal arithmetic (the QR order detail). */
@@ -39,12 +38,12 @@ export function exactDue(pdr: Pdr): number {
 
 /** `amount` − `paid`: the payment page offers its pay button only while this is above 0. */
 export function unpaid(pdr: Pdr): number {
-  return toHundredths(yuan(pdr.amount) - yuan(pdr.paid))
+  return toHundredths(subtract(yuan(pdr.amount), yuan(pdr.paid)))
 }
 
 /** `paid` + `allowance`: what has been settled on the order so far. */
 export function paidSoFar(pdr: Pdr): number {
-  return toHundredths(yuan(pdr.paid) + yuan(pdr.allowance))
+  return toHundredths(add(yuan(pdr.paid), yuan(pdr.allowance)))
 }
 
 /** What an arrears order owes as the server counts it; nothing owed (or less) is 0. */
@@ -81,9 +80,9 @@ export interface PayAmount {
 export function payAmountOf(pdr: Pdr | null | undefined, coupon?: Coupon | null): PayAmount {
   if (!pdr) return { value: 0, text: '0元' }
   let value = dueAfterRefunds(pdr)
-  if (coupon && coupon.id !== -1) value = toHundredths(value - yuan(coupon.amount))
+  if (coupon && coupon.id !== -1) value = toHundredths(subtract(value, yuan(coupon.amount)))
   if (value < 0) return { value: 0, text: '0元' }
-  return { value, text: `${value.toFixed(2)}元` }
+  return { value, text: `${money(value)}元` }
 }
 
 /**
@@ -91,10 +90,5 @@ export function payAmountOf(pdr: Pdr | null | undefined, coupon?: Coupon | null)
  * always. The paid detail writes its minutes as "分钟".
  */
 export function orderDurationText(seconds: unknown, minuteUnit: '分' | '分钟' = '分'): string {
-  const total = Math.max(0, yuan(seconds))
-  const days = Math.floor(total / 86400)
-  const hours = Math.floor((total % 86400) / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const rest = total % 60
-  return `${days ? days + '天' : ''}${hours ? hours + '小时' : ''}${minutes}${minuteUnit}${rest}秒`
+  return durationText(seconds, { always: true, minute: minuteUnit })
 }

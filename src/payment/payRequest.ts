@@ -194,7 +194,7 @@ export function returnAddress(
 
 /** Posts the request to the older `pay` address (the token travels in the body). */
 export async function postPay(body: PayReq): Promise<PayRes> {
-  return envelope<PayRes>(await olderPost('pay', body))
+  return envelope(await olderPost('pay', body))
 }
 
 /** Whether the request goes to an outside cashier. */

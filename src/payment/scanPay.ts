@@ -2,10 +2,11 @@
  * The older scan-pay flow (plate entry, the plate's current orders, one order, its payment): its texts and
  * its calls. The flow reaches the servers only through the older addresses, writing the token itself.
  */
-import type { HttpResponse } from '@/core/http'
 import { olderGet, olderPostQuery } from '@/core/api/addresses'
+import type { PlateOrderState, ReplyOf } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, isOk } from '@/core/http'
+import { envelope, isOk, replyRecord, type Answer } from '@/core/http'
+import { durationText } from '@/core/lib/format'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
 import { due } from './due'
@@ -19,13 +20,7 @@ export const SCAN_ROWS = 10
  * 59 s "0分钟59秒", 3600 s "1小时0分钟0秒". Unreadable or negative durations count as 0.
  */
 export function scanDurationText(duration: unknown): string {
-  const n = Number(duration)
-  const total = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-  const days = Math.floor(total / 86400)
-  const hours = Math.floor((total % 86400) / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const seconds = total % 60
-  return (days > 0 ? days + '天' : '') + (hours > 0 ? hours + '小时' : '') + minutes + '分钟' + seconds + '秒'
+  return durationText(duration, { always: true, whole: true })
 }
 
 /** The badge colour of an order's plate: its colour key as a CSS colour, grey for "other". */
@@ -64,8 +59,7 @@ export function orderQuery(searchPlate: string, plateColor: string | undefined, 
   return Array.isArray(plates) ? { own: true } : null
 }
 
-/** The order states a plate is queried in on the older addresses. */
-export type PlateOrderState = 'parking' | 'paying' | 'unpaid'
+export type { PlateOrderState }
 
 /** A page of a plate's orders in one state (the plate percent-encoded as one path part). */
 export function plateOrderPage(
@@ -73,24 +67,23 @@ export function plateOrderPage(
   color: string,
   state: PlateOrderState,
   page: number,
-): Promise<HttpResponse> {
+): Promise<Answer<ReplyOf<'GET platePayment'>>> {
   return olderGet('platePayment', { path: [plate, state, 'pdrs'], query: { page, row: SCAN_ROWS, color } })
 }
 
 /** A page of the list: the searched plate's parking orders, or the driver's own current ones. */
-export function orderPage(query: NonNullable<OrderQuery>, page: number): Promise<HttpResponse> {
+export function orderPage(
+  query: NonNullable<OrderQuery>,
+  page: number,
+): Promise<Answer<ReplyOf<'GET userParking' | 'GET platePayment'>>> {
   if ('own' in query) return olderGet('userParking', { query: { page, row: SCAN_ROWS } })
   return plateOrderPage(query.plate, query.color, 'parking', page)
 }
 
 /** One order, without its pictures' attachment. */
 export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
-  const body = envelope<{ error?: unknown; pdr?: unknown }>(
-    await olderGet('payDetail', { path: [String(id ?? '')] }),
-  )
-  return isOk(body) && body.pdr && typeof body.pdr === 'object' && !Array.isArray(body.pdr)
-    ? (body.pdr as Pdr)
-    : undefined
+  const body = envelope(await olderGet('payDetail', { path: [String(id ?? '')] }))
+  return isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined
 }
 
 /** The flow's payment: the fields in the query, WeChat Pay or, when nothing is owed, the wallet. */
@@ -98,5 +91,5 @@ export async function scanPay(
   gateway: 'wechat' | 'userpay',
   pdr: string | number | undefined,
 ): Promise<PayRes> {
-  return envelope<PayRes>(await olderPostQuery('pay', { gateway, type: 'jsapi', pdr, appid: text('appId') }))
+  return envelope(await olderPostQuery('pay', { gateway, type: 'jsapi', pdr, appid: text('appId') }))
 }

@@ -2,7 +2,7 @@
  * Berth sharing on its own service (`WorkUrl`, envelope {code, msg, total, data}). Every call carries a
  * fresh request key as the first query value, written unencoded: the service reads the raw query text.
  */
-import type { Share, SharesReply } from '@/core/api/records'
+import type { Share, ShareReq, SharesReply } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope } from '@/core/http'
@@ -55,6 +55,6 @@ export async function deleteShare(share: Share): Promise<SharesReply> {
 }
 
 /** A berth registered for the signed-in owner. */
-export async function registerShare(form: Record<string, unknown>): Promise<SharesReply> {
+export async function registerShare(form: ShareReq): Promise<SharesReply> {
   return envelope(await apis.PostShares(form, keySuffix()))
 }

@@ -12,12 +12,15 @@ import {
   olderPost,
   olderPostQuery,
   olderUrl,
+  queryText,
   type OlderAddress,
 } from './addresses'
+import type { PayReq } from './records'
 import { http, HttpError, request } from '@/core/http'
 import { bodyText, fullUrl } from '@/core/http/client'
 
 const U = 'https://api.example.com/user/api'
+const payReq: PayReq = { gateway: 'userpay', source: 'm', type: 'jsapi', appid: 'wx1', pdr: 1 }
 let sent: HttpConfig[] = []
 
 beforeEach(() => {
@@ -131,9 +134,11 @@ describe('calls through the shared client', () => {
   })
 
   it('the older scan payment posts its fields in the query, without a body', async () => {
-    await olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3001, appid: 'wx1', tickets: [] })
+    await olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 3001, appid: 'wx1' })
     expect(fullUrl(sent[0])).toBe(`${U}/park/pay?token=abc&gateway=wechat&type=jsapi&pdr=3001&appid=wx1`)
     expect(sent[0].data).toBeUndefined()
+    // an empty list writes nothing into the query
+    expect(queryText({ token: 'abc', tickets: [], gateway: 'wechat' })).toBe('token=abc&gateway=wechat')
   })
 
   it.each([
@@ -145,7 +150,7 @@ describe('calls through the shared client', () => {
     if (stored === null) localStorage.removeItem('Authorization')
     else localStorage.setItem('Authorization', stored)
     await expect(olderGet('refresh')).rejects.toThrow()
-    await expect(olderPost('pay', { pdr: 1 })).rejects.toThrow()
+    await expect(olderPost('pay', payReq)).rejects.toThrow()
     await expect(olderDelete('plateChange', { ids: [5] })).rejects.toThrow()
     expect(sent).toHaveLength(0)
   })
@@ -156,9 +161,9 @@ describe('calls through the shared client', () => {
       http.transport = () => new Promise(() => undefined)
       const older = [
         olderGet('payDetail', { path: [9] }),
-        olderPost('pay', { pdr: 1 }),
+        olderPost('pay', payReq),
         olderDelete('plateChange', { ids: [5] }),
-        olderPostQuery('pay', { pdr: 1 }),
+        olderPostQuery('pay', { gateway: 'wechat', type: 'jsapi', pdr: 1, appid: 'wx1' }),
       ]
       const current = request('GET', `${U}/profile`, undefined, true)
       const settled = [...older, current].map((p) =>

@@ -4,10 +4,11 @@
  * header from the request function. They do get its time-out: a server that never answers fails the call
  * like any other, instead of keeping a screen busy for ever.
  */
-import { http, TIMEOUT_MS, type HttpResponse, type Method } from '@/core/http'
+import { http, TIMEOUT_MS, type Answer, type Method } from '@/core/http'
 import { bases, noService } from '@/core/http/bases'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
+import type { CallTypes, Optional, ReplyOf, SendsOf } from './table'
 
 // A service the deployment gives no address is written as NONE below; its addresses then come out as ''.
 const NONE = '\u0000'
@@ -144,23 +145,49 @@ export function olderUrl(key: AddressKey, options: OlderAddress = {}, token = ol
 
 const timed = { timeout: TIMEOUT_MS }
 
-/** GET on an older address with the whole query written into it. */
-export async function olderGet(key: AddressKey, options: OlderAddress = {}): Promise<HttpResponse<unknown>> {
-  return http.get(olderUrl(key, options), timed)
+/**
+ * The keys typed for one way of calling the older table: the rows of `CallTypes` named `${verb} ${key}`
+ * (and `${verb} ${key} (query)`), e.g. "GET refresh". A key without its row does not compile.
+ */
+type KeysOf<V extends string, After extends string = ''> = {
+  [N in keyof CallTypes]: N extends `${V} ${infer K}${After}` ? (K extends AddressKey ? K : never) : never
+}[keyof CallTypes]
+
+/** The row of `CallTypes` of a verb and a key. */
+type Row<N extends string> = N extends keyof CallTypes ? N : never
+
+type Sent<N extends string> = SendsOf<Row<N>>
+type Answered<N extends string> = Promise<Answer<ReplyOf<Row<N>>>>
+
+/** GET on an older address with the whole query written into it, e.g. `olderGet('payDetail', { path: [9] })`. */
+export async function olderGet<K extends KeysOf<'GET'>>(
+  key: K,
+  ...options: Optional<Sent<`GET ${K}`>>
+): Answered<`GET ${K}`> {
+  return http.get(olderUrl(key, (options[0] ?? {}) as OlderAddress), timed)
 }
 
-/** POST of a JSON body with the token as its field `token`. */
-export async function olderPost(key: AddressKey, body: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+/** POST of a JSON body with the token as its first field `token`. */
+export async function olderPost<K extends KeysOf<'POST'>>(
+  key: K,
+  body: Sent<`POST ${K}`>,
+): Answered<`POST ${K}`> {
   return http.post(address('POST', key), { token: olderToken(), ...body }, timed)
 }
 
 /** POST without a body, the fields in the query after the token (the older scan payment). */
-export async function olderPostQuery(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
+export async function olderPostQuery<K extends KeysOf<'POST', ' (query)'>>(
+  key: K,
+  fields: Sent<`POST ${K} (query)`>,
+): Answered<`POST ${K} (query)`> {
   const url = address('POST', key)
   return http.post(url + '?' + queryText({ token: olderToken(), ...fields }), undefined, timed)
 }
 
 /** DELETE with the token and the fields as query parameters, lists as name[]=value. */
-export async function olderDelete(key: AddressKey, fields: QueryFields): Promise<HttpResponse<unknown>> {
+export async function olderDelete<K extends KeysOf<'DELETE'>>(
+  key: K,
+  fields: Sent<`DELETE ${K}`>,
+): Answered<`DELETE ${K}`> {
   return http.delete(address('DELETE', key) + '?' + queryText({ token: olderToken(), ...fields }), timed)
 }

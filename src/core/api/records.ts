@@ -421,3 +421,120 @@ export type PayRes = MainReply & {
   partner?: string
   jsApiParameters?: JsApiParameters
 }
+
+/*
+ * What the calls send: the bodies and queries that a screen's module builds, one definition each (the call
+ * table names which call sends which).
+ */
+
+/** The query of the station lists around a point; `id` asks for one station. */
+export type StationsQuery = {
+  id?: number | string
+  longitude: number | string
+  latitude: number | string
+  /** metres */
+  distance: number
+  page: number
+  row: number
+}
+
+/** The query of a content list: items of one `info_type`, released ones (`isrelease` 1). */
+export type InfoQuery = {
+  info_type: number
+  isrelease: number
+  page?: number
+  row?: number
+}
+
+/** A complaint about an order: the form, the driver, and the whole order as read. */
+export type CsAppealReq = {
+  media: string
+  deal_id: Pdr['id']
+  cause: string
+  message: string
+  user_id: User['id']
+  user_name: string
+  user_phone: string
+  pay_state: string
+  park_state: string
+  order: Pdr
+  operation: { user_id: User['id']; user_name: string }
+}
+
+/** The change of a complaint's state by its author (the revocation). */
+export type CsAppealChange = {
+  id: CsAppeal['id']
+  user_id: User['id']
+  user_name: string
+  state: number
+}
+
+/** An invoice application of the newer form (`PostReceipt`). */
+export type ReceiptReq = {
+  type: number
+  payments: number[]
+  utype: number
+  title: string
+  licence: string
+  recv_type: number
+  recv_mail: string
+  source: string
+  memo: string
+}
+
+/** An invoice application of the older form (the older address `receipt`), fields in their order. */
+export type OlderReceiptReq = {
+  payments: unknown[]
+  company: string
+  licence: string
+  /** 2 a company, 1 a person */
+  utype: number
+  /** 1 electronic, 2 paper */
+  recv_type: number
+  recv_name: string
+  recv_addr: string
+  recv_mail: string
+  recv_telephone: string
+  memo: string
+}
+
+/** A photograph as the certification requests send it. */
+export type CertificatePicture = {
+  /** always "jpg", whatever the picture's real type */
+  format: 'jpg'
+  /** Base64 text without a data-address prefix */
+  data: string
+  /** MD5 of `data`, lower-case hex */
+  digest: string
+}
+
+/** The real-name certification of the driver (the older address `certificate`). */
+export type CertificateReq = {
+  identity: string
+  fullname: string
+  certificate: { type: number; front: CertificatePicture; back: CertificatePicture }
+}
+
+/** The certification of a plate (the older address `carCertificate`): the licence "1" and the vehicle "3". */
+export type PlateCertificateReq = {
+  plate: string
+  color: string
+  certificates: { type: string; front: CertificatePicture }[]
+}
+
+/** A berth offered for sharing (`PostShares`): the berth as the owner describes it, and the owner. */
+export type ShareReq = Omit<Share, 'id' | 'state' | 'checkState'> & { berthOwnerId?: number | string }
+
+/** A reservation at a car park (`PostReserveRecordReserveRecords`). */
+export type ReserveRecordReq = {
+  name: string
+  parkNumber?: unknown
+  userId?: number
+  userName?: string
+  userPhone?: string
+  reserveTime: string
+  plate: string
+}
+
+/** The ids of a batch call of the reservation service, sent as `ids`. */
+export type BatchReq = { ids: (number | string)[] }

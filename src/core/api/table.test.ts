@@ -14,7 +14,7 @@ vi.hoisted(() => {
   })
 })
 
-import { apis, buildCall, calls, fillPath, type CallName } from './table'
+import { apis, buildCall, calls, fillPath, pageApis, type CallName } from './table'
 import { http, type Params } from '@/core/http'
 import { bodyText, fullUrl } from '@/core/http/client'
 import { useStore } from '@/core/store'
@@ -424,6 +424,14 @@ describe('the call table', () => {
     await untyped.PostToken({ type: '1', telephone: tel, token: 'stale' })
     expect(wire(sent[0]).address).toBe(`${U}/plate/${P}/blue/pdrs/state/8?page=1&row=1&token=T`)
     expect(wire(sent[1]).body).toEqual({ type: '1', telephone: tel, token: 'stale' })
+  })
+
+  it.each([
+    [{ id: '3' }, `${S}/velqorn/getInfoId?id=3`],
+    [{}, `${S}/velqorn/getInfoId`],
+  ])('asks for the banner detail %j on the content base, without the token', async (params, address) => {
+    await pageApis.GetContentInfoId(params)
+    expect(wire(sent[0])).toEqual({ method: 'GET', address, body: undefined })
   })
 
   it('leaves the berth-sharing path bare when no suffix is given', async () => {

@@ -1,29 +1,40 @@
 import { bases, noService } from '@/core/http/bases'
 import { request, type Answer, type Method, type Params } from '@/core/http'
 import type {
+  BatchReq,
+  CertificateReq,
   Charger,
   ConfigItem,
   Coupon,
   CsAppeal,
+  CsAppealChange,
+  CsAppealReq,
   FindCarNote,
   FindCarReply,
   Info,
+  InfoQuery,
   LoginRes,
   MainReply,
+  OlderReceiptReq,
   PaylistOption,
-  PayReq,
-  PlanPayReq,
-  PayRes,
   Payment,
+  PayReq,
+  PayRes,
   Pdr,
   Plan,
+  PlanPayReq,
   Plate,
   PlateCertificate,
+  PlateCertificateReq,
   Receipt,
+  ReceiptReq,
   ReservePark,
   ReserveRecord,
+  ReserveRecordReq,
+  ShareReq,
   SharesReply,
   Station,
+  StationsQuery,
   Trustpay,
   User,
   UserCertificate,
@@ -421,17 +432,39 @@ export type SignInReq = {
 }
 
 /** What a call sends (`S`, beside its path fields) and what a successful reply carries (`R`). */
-type Call<R, S = Params> = { reply: R; sends: S }
+type Call<R, S> = { reply: R; sends: S }
+/** Sends nothing at all (a field given is a type error). */
 type NoParams = Record<string, never>
+/** Sends its path fields and nothing else. */
+type PathOnly = Record<never, never>
+/** An id, as a path field or a field of the query. */
+type Id = { id: number | string }
 
 /**
- * The types of each call, one row per entry of `calls`: the reply in the envelope of its service, and the
- * query or body. `Params` is left where the calling screens' fields vary.
+ * What a GET on an older address sends: the parts after the address (`path`, each checked and
+ * percent-encoded) and the query after the token, in its order.
+ */
+export type OlderGet<P extends readonly unknown[] = [], Q = NoParams> = (P extends []
+  ? { path?: [] }
+  : { path: P }) &
+  (Record<never, never> extends Q ? { query?: Q } : { query: Q }) & {
+    /** "/?token=" (the default) or "?token=" right after the path */
+    slash?: boolean
+  }
+
+/** The order states a plate's orders are asked in on the older address `platePayment`. */
+export type PlateOrderState = 'parking' | 'paying' | 'unpaid'
+
+/**
+ * The types of every call, one row each: the reply in the envelope of its service, and the query or body
+ * it sends. The rows named after a call are the call table's (`calls`, `pageCalls`); the rows named by a
+ * verb and a key of the older address table (`'GET refresh'`) are the calls of api/addresses.ts, where
+ * `'POST … (query)'` is a POST whose fields travel in the query, without a body.
  */
 export interface CallTypes {
   GetWxAccessToken: Call<WxConfig, { url: string; state: number }>
-  GetConfigDomain: Call<MainReply>
-  PutToken: Call<MainReply>
+  GetConfigDomain: Call<MainReply, PathOnly>
+  PutToken: Call<MainReply, NoParams>
   PostCaptcha: Call<MainReply, { type: number; telephone: string }>
   GetCaptcha: Call<MainReply, { telephone: string; code: string }>
   PutTelephone: Call<MainReply, { telephone: string; code: string }>
@@ -441,83 +474,111 @@ export interface CallTypes {
   PostToken: Call<LoginRes, SignInReq>
   GetProfile: Call<Main<{ user: User }>, NoParams>
   getParkingPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
-  getParkedPdrs: Call<Main<{ pdrs: Pdr[] }>>
-  getUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>>
-  getPdrsState: Call<Main<{ pdrs: Pdr[] }>>
-  getPlatePdrsParking: Call<Main<{ pdrs: Pdr[] }>>
-  getPlatePdrsPaying: Call<Main<{ pdrs: Pdr[] }>>
-  getPlatePdrsUnpaid: Call<Main<{ pdrs: Pdr[] }>>
-  getPlatesList: Call<Main<{ plates: Plate[] }>>
+  getParkedPdrs: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPdrsState: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPlatePdrsParking: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPlatePdrsPaying: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPlatePdrsUnpaid: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPlatesList: Call<Main<{ plates: Plate[] }>, Partial<Paging>>
   getPlateColorParkingPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
-  getPlateColorPayingPdrs: Call<Main<{ pdrs: Pdr[] }>>
-  getPlateColorUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>>
+  getPlateColorPayingPdrs: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
+  getPlateColorUnpaidPdrs: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging>>
   /** the older payment screens send the stored token themselves; the request function sends its own over it */
   getPlateColorPdrsState: Call<Main<{ pdrs: Pdr[] }>, Partial<Paging> & { token?: string }>
-  GetVelqornGetInfo: Call<VelqornReply<Info[]>>
-  GetGetInfoId: Call<unknown, { id: number | string }>
-  GetStations: Call<Main<{ stations: Station[] }>>
-  GetStationId: Call<Main<{ station: Station }>>
-  GetStationsType: Call<Main<{ stations: Station[] }>>
-  GetCsAppealAll: Call<VelqornReply<CsAppeal[]>>
-  PostAddCsAppeal: Call<VelqornReply>
-  PostChangeCsAppealId: Call<VelqornReply>
+  GetVelqornGetInfo: Call<VelqornReply<Info[]>, InfoQuery>
+  GetGetInfoId: Call<unknown, Id>
+  GetStations: Call<Main<{ stations: Station[] }>, StationsQuery>
+  GetStationId: Call<Main<{ station: Station }>, { attach?: 'snapshot' }>
+  GetStationsType: Call<Main<{ stations: Station[] }>, StationsQuery>
+  GetCsAppealAll: Call<VelqornReply<CsAppeal[]>, Paging & { user_id: User['id'] }>
+  PostAddCsAppeal: Call<VelqornReply, CsAppealReq>
+  PostChangeCsAppealId: Call<VelqornReply, CsAppealChange>
   PostPdrIdException: Call<MainReply, { exception: number }>
   DeletePdrIdException: Call<MainReply, NoParams>
   GetMyPlans2State: Call<Main<{ user_plans: Coupon[] }>, Paging>
-  GetStationIdChargers: Call<Main<{ chargers: Charger[] }>>
-  GetChargerId: Call<Main<{ charger: Charger }>>
+  GetStationIdChargers: Call<Main<{ chargers: Charger[] }>, Omit<StationsQuery, 'id'>>
+  GetChargerId: Call<Main<{ charger: Charger }>, NoParams>
   GetPlates: Call<Main<{ plates: Plate[] }>, Partial<Paging>>
   GetPlateColorParkedPdrs: Call<Main<{ pdrs: Pdr[] }>, Paging>
-  GetPdrId: Call<Main<{ pdr: Pdr }>>
+  GetPdrId: Call<Main<{ pdr: Pdr }>, PathOnly>
   GetTrustpay: Call<Main<{ trustpays: Trustpay[] }>, NoParams>
   PostTrustpay: Call<MainReply, { gateway: string; service: number | string; plate: string }>
-  DeleteTrustpayId: Call<MainReply>
+  DeleteTrustpayId: Call<MainReply, PathOnly>
   PostParkPay: Call<PayRes, PayReq>
   GetUninvoicedPayments: Call<Main<{ payments: Payment[] }>, Paging>
   GetReceipts: Call<Main<{ receipts: Receipt[] }>, Paging>
-  PostReceipt: Call<MainReply>
+  PostReceipt: Call<MainReply, ReceiptReq>
   GetPaylist: Call<Main<{ paylist: PaylistOption[] }>, NoParams>
   PostPay: Call<PayRes, PayReq>
-  getPaymentId: Call<Main<{ payment: Payment }>>
+  getPaymentId: Call<Main<{ payment: Payment }>, PathOnly>
   GetPayments: Call<Main<{ payments: Payment[] }>, Paging>
   GetServicePayments: Call<Main<{ payments: Payment[] }>, Paging>
-  GetVelqornGetInfoId: Call<VelqornReply<Info>>
-  GetFindCarDealno: Call<FindCarReply<FindCarNote | null>>
-  PostParkRecords: Call<FindCarReply>
-  GetShares: Call<SharesReply>
-  PostShares: Call<SharesReply>
-  DeleteSharesId: Call<SharesReply>
-  PutSharesId: Call<SharesReply>
+  GetVelqornGetInfoId: Call<VelqornReply<Info>, Id>
+  GetFindCarDealno: Call<FindCarReply<FindCarNote | null>, PathOnly>
+  PostParkRecords: Call<FindCarReply, Partial<FindCarNote>>
+  GetShares: Call<SharesReply, Paging & { state?: number; address?: string; berthOwnerId?: number | string }>
+  PostShares: Call<SharesReply, ShareReq>
+  DeleteSharesId: Call<SharesReply, PathOnly>
+  PutSharesId: Call<SharesReply, { state: number }>
   GetCombo: Call<Main<{ plans: Plan[] }>, Paging>
-  GetPlansType1State: Call<Main<{ user_plans: UserPlan[] }>>
+  GetPlansType1State: Call<Main<{ user_plans: UserPlan[] }>, Partial<Paging>>
   GetPlansType1: Call<Main<{ user_plans: UserPlan[] }>, Paging>
   PostPlanPay: Call<PayRes, PlanPayReq>
   GetConfig: Call<Main<{ configs: ConfigItem[] }>, NoParams>
   PostConfig: Call<MainReply, ConfigItem>
-  GetReserveParkReserveParks: Call<FindCarReply<ReservePark[]>>
-  GetReserveParkReserveParksId: Call<FindCarReply<ReservePark>>
-  PostReserveParkReserveParks: Call<FindCarReply>
-  PostReserveParkReserveParksBatches: Call<FindCarReply>
-  DeleteReserveParkReserveParksId: Call<FindCarReply>
-  DeleteReserveParkReserveParksBatches: Call<FindCarReply>
-  PutReserveParkReserveParksId: Call<FindCarReply>
-  GetReserveRecordReserveRecords: Call<FindCarReply<ReserveRecord[]>>
-  GetReserveRecordReserveRecordsId: Call<FindCarReply<ReserveRecord>>
-  GetReserveRecordReserveRecordsUserId: Call<FindCarReply<ReserveRecord | null>>
-  PostReserveRecordReserveRecords: Call<FindCarReply>
-  DeleteReserveRecordReserveRecordsId: Call<FindCarReply>
-  DeleteReserveRecordReserveRecordsBatches: Call<FindCarReply>
-  PutReserveRecordReserveRecordsId: Call<FindCarReply>
-  PutCancelReserveRecordsBatches: Call<FindCarReply>
+  GetReserveParkReserveParks: Call<FindCarReply<ReservePark[]>, Paging & { idle?: number; enable?: number }>
+  GetReserveParkReserveParksId: Call<FindCarReply<ReservePark>, PathOnly>
+  PostReserveParkReserveParks: Call<FindCarReply<ReservePark>, Omit<ReservePark, 'id'>>
+  PostReserveParkReserveParksBatches: Call<FindCarReply, BatchReq>
+  DeleteReserveParkReserveParksId: Call<FindCarReply, PathOnly>
+  DeleteReserveParkReserveParksBatches: Call<FindCarReply, BatchReq>
+  PutReserveParkReserveParksId: Call<FindCarReply<ReservePark>, Partial<Omit<ReservePark, 'id'>>>
+  GetReserveRecordReserveRecords: Call<FindCarReply<ReserveRecord[]>, Partial<Paging>>
+  GetReserveRecordReserveRecordsId: Call<FindCarReply<ReserveRecord>, PathOnly>
+  GetReserveRecordReserveRecordsUserId: Call<FindCarReply<ReserveRecord | null>, PathOnly>
+  PostReserveRecordReserveRecords: Call<FindCarReply, ReserveRecordReq>
+  DeleteReserveRecordReserveRecordsId: Call<FindCarReply, PathOnly>
+  DeleteReserveRecordReserveRecordsBatches: Call<FindCarReply, BatchReq>
+  PutReserveRecordReserveRecordsId: Call<FindCarReply<ReserveRecord>, Partial<Omit<ReserveRecord, 'id'>>>
+  PutCancelReserveRecordsBatches: Call<FindCarReply, BatchReq>
   PutCancelReserveRecordsId: Call<FindCarReply, { memo: string }>
-  PutConfirmReserveRecordsId: Call<FindCarReply, { id: string | number }>
-  getCertificates: Call<Main<{ user_certificates: UserCertificate[] }>>
+  PutConfirmReserveRecordsId: Call<FindCarReply, PathOnly>
+  getCertificates: Call<Main<{ user_certificates: UserCertificate[] }>, NoParams>
   getPlateCertificates: Call<
     Main<{ plate_certificates: PlateCertificate[] }>,
     { plate: string; color: string }
   >
   GetBadgeName: Call<Main<{ value: number | string }>, NoParams>
   DeleteBadgeName: Call<MainReply, NoParams>
+
+  /** the banner detail: a list of items, asked without the token */
+  GetContentInfoId: Call<VelqornReply<Info[]>, Partial<Id>>
+
+  'GET refresh': Call<Main<{ user: User }>, OlderGet>
+  /** the paid detail asks for the order's pictures too */
+  'GET payDetail': Call<Main<{ pdr: Pdr }>, OlderGet<[id: number | string], { attach?: 'media' }>>
+  'GET paymentDetail': Call<Main<{ payment: Payment }>, OlderGet<[id: number | string]>>
+  'GET receiptDetail': Call<Main<{ receipt: Receipt }>, OlderGet<[id: number | string]>>
+  /** the driver's records, or one plate's ("/plate/" and the plate after the address) */
+  'GET parkRecord': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[] | ['plate', plate: string], Paging>>
+  'GET userParking': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[], Paging>>
+  'GET userUnpaid': Call<Main<{ pdrs: Pdr[] }>, OlderGet<[], Paging>>
+  'GET platePayment': Call<
+    Main<{ pdrs: Pdr[] }>,
+    OlderGet<[plate: string, state: PlateOrderState, 'pdrs'], Paging & { color: string }>
+  >
+  'GET unInvoicedPayment': Call<Main<{ payments: Payment[] }>, OlderGet<[], Paging>>
+  'POST plateChange': Call<MainReply, { plates: { plate: string; color: string }[] }>
+  'DELETE plateChange': Call<MainReply, { ids: (number | string)[] }>
+  'POST certificate': Call<MainReply, CertificateReq>
+  'POST carCertificate': Call<MainReply, PlateCertificateReq>
+  'POST receipt': Call<MainReply, OlderReceiptReq>
+  'POST pay': Call<PayRes, PayReq>
+  'POST pay (query)': Call<
+    PayRes,
+    { gateway: 'wechat' | 'userpay'; type: 'jsapi'; pdr: number | string | undefined; appid: string }
+  >
 }
 
 /** The names of the {field} parts of a path. */
@@ -525,27 +586,37 @@ type PathFields<P extends string> = P extends `${string}{${infer F}}${infer Rest
   ? F | PathFields<Rest>
   : never
 
+/** The entry of a named call, in `calls` or `pageCalls`. */
+type DefOf<K extends TableName> = K extends CallName
+  ? (typeof calls)[K]
+  : K extends PageCallName
+    ? (typeof pageCalls)[K]
+    : never
+
 /** The path fields of a call, each required: an absent one would give an address that no server knows. */
-export type PathOf<K extends CallName> = { [F in PathFields<(typeof calls)[K]['path']>]: string | number }
+export type PathOf<K extends TableName> = { [F in PathFields<DefOf<K>['path']>]: string | number }
 
 /** An argument that may be left out when none of its fields is required. */
-type Optional<T> = Record<never, never> extends T ? [params?: T] : [params: T]
+export type Optional<T> = Record<never, never> extends T ? [params?: T] : [params: T]
 
 /** The reply of a call, as the response `envelope` reads. */
-export type ReplyOf<K extends CallName> = CallTypes[K]['reply']
+export type ReplyOf<K extends keyof CallTypes> = CallTypes[K]['reply']
 
-type Reply<K extends CallName> = Promise<Answer<ReplyOf<K>>>
+/** What a call sends beside its path fields. */
+export type SendsOf<K extends keyof CallTypes> = CallTypes[K]['sends']
+
+type Reply<K extends keyof CallTypes> = Promise<Answer<ReplyOf<K>>>
 
 /**
  * How each call is written, by its form: path fields in the slot the form gives them, so that a call with
  * them in the wrong slot, or missing, does not compile.
  */
-export type Caller<K extends CallName> = {
-  one: (...params: Optional<CallTypes[K]['sends'] & PathOf<K>>) => Reply<K>
-  two: (params: CallTypes[K]['sends'], path: PathOf<K>) => Reply<K>
-  rev: (path: PathOf<K>, ...params: Optional<CallTypes[K]['sends']>) => Reply<K>
-  sfx: (params: CallTypes[K]['sends'] & PathOf<K>, suffix?: string) => Reply<K>
-}[(typeof calls)[K]['form']]
+export type Caller<K extends TableName> = {
+  one: (...params: Optional<SendsOf<K> & PathOf<K>>) => Reply<K>
+  two: (params: SendsOf<K>, path: PathOf<K>) => Reply<K>
+  rev: (path: PathOf<K>, ...params: Optional<SendsOf<K>>) => Reply<K>
+  sfx: (params: SendsOf<K> & PathOf<K>, suffix?: string) => Reply<K>
+}[DefOf<K>['form']]
 
 /** `$apis`: one typed function per named call, e.g. `apis.GetPdrId({ id })`. */
 export type Apis = { [K in CallName]: Caller<K> }
@@ -553,18 +624,39 @@ export type Apis = { [K in CallName]: Caller<K> }
 type AnyCaller = (a?: Params | string, b?: Params | string) => ReturnType<typeof request>
 
 /**
- * `$apis`: one function per named call. A refused path value, or a service the deployment gives no
- * address, rejects the call before anything is sent.
+ * One function per entry. A refused path value, or a service the deployment gives no address, rejects the
+ * call before anything is sent.
  */
-export const apis = Object.fromEntries(
-  Object.entries(calls).map(([name, def]: [string, CallDef]) => {
-    const call: AnyCaller = (a, b) => {
-      if (!baseAddress(def.base)) return Promise.reject(noService(def.method, def.path))
-      const refused = checkPath(def, a, b)
-      if (refused) return Promise.reject(refused)
-      const { url, params } = buildCall(def, a, b)
-      return request(def.method, url, params, def.noToken === true)
-    }
-    return [name, call]
-  }),
-) as unknown as Apis
+function callers(defs: Record<string, CallDef>): Record<string, AnyCaller> {
+  return Object.fromEntries(
+    Object.entries(defs).map(([name, def]) => {
+      const call: AnyCaller = (a, b) => {
+        if (!baseAddress(def.base)) return Promise.reject(noService(def.method, def.path))
+        const refused = checkPath(def, a, b)
+        if (refused) return Promise.reject(refused)
+        const { url, params } = buildCall(def, a, b)
+        return request(def.method, url, params, def.noToken === true)
+      }
+      return [name, call]
+    }),
+  )
+}
+
+/** `$apis`: one function per named call. */
+export const apis = callers(calls) as unknown as Apis
+
+/**
+ * Calls that screens make beside `$apis`, which keeps its names for the deployment scripts: the banner
+ * detail, which asks the content base (not the complaint base of `GetVelqornGetInfoId`) for a list.
+ */
+export const pageCalls = {
+  GetContentInfoId: { method: 'GET', base: 'S', path: '/velqorn/getInfoId', form: 'one', noToken: true },
+} as const satisfies Record<string, CallDef>
+
+export type PageCallName = keyof typeof pageCalls
+
+/** The names of the call table's entries, in `calls` or `pageCalls`. */
+export type TableName = CallName | PageCallName
+
+/** One typed function per entry of `pageCalls`, written like those of `apis`. */
+export const pageApis = callers(pageCalls) as unknown as { [K in PageCallName]: Caller<K> }

@@ -162,10 +162,12 @@ describe('leaving the screen', () => {
     postCaptcha.mockResolvedValue(reply({ error: 0 }))
     const sms = sender()
     await sms.send('13800138000')
+    vi.advanceTimersByTime(2000)
     expect(vi.getTimerCount()).toBe(1)
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
-    expect(sms.countDown.value).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(sms.countDown.value).toBe(58)
   })
 
   it('starts no timer for an answer that arrives afterwards', async () => {

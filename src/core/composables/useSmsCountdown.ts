@@ -1,7 +1,8 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { apis } from '@/core/api/table'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { failToast, toast } from '@/core/ui/feedback'
+import { useLifetime } from './useLifetime'
 
 /** A mobile number as the SMS service accepts it: eleven digits, 1 first, 3 to 9 second. */
 export const TELEPHONE_PATTERN = /^1[3456789]\d{9}$/
@@ -40,13 +41,13 @@ export interface SmsCountdown {
  * The SMS-code sender every screen with a code field carries. The countdown starts when the server's answer
  * arrives, not when the button is tapped; a refusal cancels it in the same step, so a refused sending never
  * shows a count. There is one timer per sender: a second answer restarts the count instead of adding a
- * timer that would make it fall two a second. Created inside a component, the timer ends with it.
+ * timer that would make it fall two a second. Created inside a component, the count ends with it.
  */
 export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   const countDown = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
-  // An answer that arrives after the screen has gone must not start a timer nobody will clear.
-  let disposed = false
+  // An answer that arrives after the screen has gone starts no count; a count under way ends with it.
+  const life = useLifetime()
+  let stopTicks: (() => void) | undefined
 
   const sending = ref(false)
   const counting = computed(() => countDown.value > 0)
@@ -54,15 +55,15 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   const label = computed(() => (counting.value ? `${countDown.value}秒后重新发送` : options.idleLabel))
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    stopTicks?.()
+    stopTicks = undefined
     countDown.value = 0
   }
 
   function start(): void {
     stop()
     countDown.value = COUNTDOWN_SECONDS
-    timer = setInterval(() => {
+    stopTicks = life.every(() => {
       countDown.value -= 1
       if (countDown.value <= 0) stop()
     }, TICK_MS)
@@ -85,7 +86,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     } finally {
       sending.value = false
     }
-    if (disposed) return false
+    if (!life.alive()) return false
     if (isOk(reply)) {
       start()
       toast('验证码发送成功')
@@ -94,13 +95,6 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     stop()
     failToast(serverMessage(reply, '验证码发送失败'))
     return false
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      stop()
-    })
   }
 
   return { countDown, counting, busy, label, send, stop }

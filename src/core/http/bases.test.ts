@@ -106,22 +106,24 @@ describe('a service the deployment gives no address', () => {
     expect(older.baseUrl.getHelpList).toBe('https://cs.example.com/velqorn/getInfo')
     for (const p of [
       older.olderGet('payDetail', { path: [9] }),
-      older.olderPost('receipt', { id: 1 }),
-      older.olderPostQuery('pay', { pdr: 9 }),
+      older.olderPost('receipt', { payments: [1] } as never),
+      older.olderPostQuery('pay', { gateway: 'userpay', type: 'jsapi', pdr: 9, appid: '' }),
       older.olderDelete('plateChange', { ids: [1] }),
     ])
       expect(await refusal(p, replies)).toEqual({ failed: true, shown: 'the screen’s own text' })
     expect(sent).toEqual([])
-    await older.olderGet('getHelpList', { slash: false })
-    expect(sent).toHaveLength(1)
+    // the complaint service keeps its own address
+    expect(older.olderUrl('getHelpList', { slash: false })).toMatch(
+      /^https:\/\/cs\.example\.com\/velqorn\/getInfo\?/,
+    )
   })
 
   it('without complaintUrl: the older complaint addresses are empty and refused', async () => {
     silence()
-    const { sent, older, replies } = await deploymentWithout('complaintUrl')
+    const { sent, older } = await deploymentWithout('complaintUrl')
     expect(older.baseUrl.complaintRecord).toBe('')
     expect(older.baseUrl.payDetail).toBe('https://api.example.com/user/api/pdr')
-    expect((await refusal(older.olderGet('complaintRecord'), replies)).failed).toBe(true)
+    expect(() => older.olderUrl('complaintRecord')).toThrow('Network Error')
     expect(sent).toEqual([])
   })
 

@@ -86,8 +86,11 @@ export {
   isCodeOk,
   isOk,
   isRecord,
+  isRefusal,
   NETWORK_FAILURE,
+  refusal,
   replyRecord,
   serverMessage,
   type Answer,
+  type Refusal,
 } from './replies'

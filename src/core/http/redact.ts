@@ -1,3 +1,5 @@
+import { decodeSafe } from '@/core/lib/url'
+
 /** Names whose values never reach the console: the token, credentials, keys and signatures. */
 const SECRET =
   /^(token|authorization|password|pass|pwd|sign|signature|paysign|key|partnerkey|wxpaykey|appkey|code)$/i
@@ -7,14 +9,6 @@ export function redactText(text: string): string {
   return text.replace(/([?&#]|^)([^=&#?]+)=([^&#]*)/g, (all, sep: string, name: string) =>
     SECRET.test(decodeSafe(name)) ? `${sep}${name}=***` : all,
   )
-}
-
-function decodeSafe(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
 }
 
 /** A copy of a value with every secret field masked, for logging. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, NETWORK_FAILURE } from './replies'
+import { failureText, isRefusal, NETWORK_FAILURE, refusal } from './replies'
 
 /** A failure of a fetch-based client: its own error, carrying the request it failed on. */
 class HttpError extends Error {
@@ -32,4 +32,27 @@ describe('the message of a caught failure', () => {
   ])('%s keeps its own words', (_what, error, text) => {
     expect(failureText(error)).toBe(text)
   })
+})
+
+describe('a refusal', () => {
+  it.each([
+    [{ error: 1542, errmsg: '暂无数据' }, '暂无数据'],
+    [{ code: 1, msg: '泊位已删除' }, '泊位已删除'],
+    [{ error: 1 }, ''],
+    [undefined, ''],
+  ])('of %j carries the server’s words: %j', (reply, message) => {
+    const r = refusal(reply)
+    expect(isRefusal(r)).toBe(true)
+    expect(r.message).toBe(message)
+  })
+
+  it.each([
+    [{ refused: '' }],
+    [{ message: 'x' }],
+    [JSON.parse('{"refused":true,"message":"x"}')],
+    ['x'],
+    [null],
+  ])('is never taken for a reply or a record a server sent: %j', (value) =>
+    expect(isRefusal(value)).toBe(false),
+  )
 })

@@ -34,15 +34,19 @@ type AnyReply = {
   [key: string]: unknown
 }
 
+/** The reply an answer carries: the call's, or any envelope for a response that no call typed. */
+export type ReplyIn<A> = A extends Answer<infer T> ? (unknown extends T ? AnyReply : T) : never
+
 /**
- * The parsed envelope of a response, typed by the call that answered. A 2xx reply whose body is not a JSON
- * object (an empty body, a broken proxy page, malformed JSON, a list) is not a reply of the server's API:
- * it is treated as a failed call and throws.
+ * The parsed envelope of a response, typed by the call that answered (the type comes with the answer: a
+ * caller cannot name another). A 2xx reply whose body is not a JSON object (an empty body, a broken proxy
+ * page, malformed JSON, a list) is not a reply of the server's API: it is treated as a failed call and
+ * throws.
  */
-export function envelope<T = AnyReply>(response: Answer<T> | null | undefined): T {
+export function envelope<A extends Answer<unknown>>(response: A | null | undefined): ReplyIn<A> {
   const data = response?.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('服务器返回数据异常')
-  return data as T
+  return data as ReplyIn<A>
 }
 
 /** The main and car-finding services' success test: `error` 0 or "0", nothing else (not "", false or []). */
@@ -110,4 +114,25 @@ export function replyRecord<T extends object>(reply: unknown, key: string): T | 
 /** A record as the servers send one: an object, not null, a list, a number or a text. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Marks a refusal: no JSON a server sends can carry it, so no reply is ever taken for one. */
+const REFUSED: unique symbol = Symbol('refused')
+
+/**
+ * A server's refusal, as a read answers it in place of its value (see `useRead`): the server's own words,
+ * "" when it sent none (the reader then shows its fallback).
+ */
+export interface Refusal {
+  readonly [REFUSED]: true
+  readonly message: string
+}
+
+/** The refusal of a reply (`error` or `code` not 0), or of an answer that carries nothing usable. */
+export function refusal(reply?: unknown): Refusal {
+  return { [REFUSED]: true, message: serverMessage(reply) }
+}
+
+export function isRefusal(value: unknown): value is Refusal {
+  return isRecord(value) && (value as Partial<Refusal>)[REFUSED] === true
 }

@@ -4,6 +4,8 @@ import {
   checkState,
   color,
   durationFormat,
+  durationText,
+  type DurationStyle,
   gatewayOptions,
   getKeyByValue,
   getValueByKey,
@@ -28,6 +30,29 @@ describe('durationFormat', () => {
     ['125', '2分钟5秒'],
     ['abc', ''],
   ])('%j seconds read %j', (seconds, expected) => expect(durationFormat(seconds)).toBe(expected))
+})
+
+describe('the duration text of every screen', () => {
+  const order: DurationStyle = { always: true, minute: '分' }
+  const scan: DurationStyle = { always: true, whole: true }
+  const findCar: DurationStyle = { always: true, whole: true, minute: '分', gap: ' ' }
+  it.each<[unknown, DurationStyle, string]>([
+    [3661.1, order, '1小时1分1.1秒'], // the fraction as it came, not a binary remainder
+    [0.0000001, {}, '0.0000001秒'],
+    [90061.9, scan, '1天1小时1分钟1秒'],
+    [59, scan, '0分钟59秒'],
+    [-3, scan, '0分钟0秒'],
+    [0, order, '0分0秒'],
+    [null, order, '0分0秒'],
+    ['', {}, ''],
+    [' 905 ', order, '15分5秒'],
+    ['1e3', order, '16分40秒'],
+    [90061, findCar, '1天 1小时 1分1秒'],
+    [7200, findCar, '2小时 0分0秒'],
+    [61, findCar, '1分1秒'],
+    [86400, {}, '1天'],
+    [Number.POSITIVE_INFINITY, order, '0分0秒'],
+  ])('%j seconds in %j read %j', (seconds, style, text) => expect(durationText(seconds, style)).toBe(text))
 })
 
 describe('lookups by key', () => {

@@ -1,8 +1,8 @@
 /**
  * The code tables that turn server codes into labels (`$format`), their lookups both ways, and the duration
- * text of the tables. Each table is an ordered list; a lookup takes the first matching row.
+ * text of every screen. Each table is an ordered list; a lookup takes the first matching row.
  */
-import Big from 'big.js'
+import { compare, decimalText, divideWhole, floorTo } from './math'
 
 /** One row of a code table. */
 export interface CodeRow<K = number | string, V = string | number> {
@@ -133,34 +133,42 @@ export function getKeyByValue<K, F = K>(table: Table<K, unknown>, value: unknown
   return row ? row.key : orEmpty(fallback)
 }
 
+/** How a screen writes a duration (see `durationText`). */
+export interface DurationStyle {
+  /** the minutes and the seconds even when 0, and 0 for a duration that is none (the order screens) */
+  always?: boolean
+  /** "分钟" unless given */
+  minute?: '分' | '分钟'
+  /** the seconds cut to whole ones; otherwise a fraction is written as it came (3661.1 s end in "1.1秒") */
+  whole?: boolean
+  /** between the days, the hours and the rest ("1天 2小时 3分4秒"); nothing unless given */
+  gap?: string
+}
+
 /**
- * The duration text of the tables: days "天", hours "小时", minutes "分钟" and seconds "秒", each part
- * only when above zero; the seconds are not rounded. "" for 0, a negative or an unreadable value.
+ * A duration in seconds as text, in exact decimal: days "天", hours "小时", minutes and seconds "秒", the
+ * days and the hours only when above zero. A negative, missing or unreadable value is no duration: "", or
+ * "0分0秒" with `always`.
+ */
+export function durationText(seconds: unknown, style: DurationStyle = {}): string {
+  const read = decimalText(seconds)
+  let total = read !== undefined && compare(read, 0) === 1 ? read : '0'
+  if (style.whole) total = decimalText(floorTo(total, 0)) ?? '0'
+  if (total === '0' && !style.always) return ''
+  const [days, inDay] = divideWhole(total, 86400)
+  const [hours, inHour] = divideWhole(inDay, 3600)
+  const [minutes, rest] = divideWhole(inHour, 60)
+  const minute = style.minute ?? '分钟'
+  const parts = [days ? days + '天' : '', hours ? hours + '小时' : '']
+  if (style.always) parts.push(`${minutes}${minute}${decimalText(rest)}秒`)
+  else parts.push((minutes ? minutes + minute : '') + (rest ? decimalText(rest) + '秒' : ''))
+  return parts.filter(Boolean).join(style.gap ?? '')
+}
+
+/**
+ * The duration text of the tables (`$format`): each part only when above zero, the seconds not rounded;
+ * "" for 0, a negative or an unreadable value.
  */
 export function durationFormat(seconds: number | string): string {
-  let total: Big
-  try {
-    // Decimal, so 3661.1 seconds end in "1.1秒" and not in a binary remainder.
-    total = new Big(typeof seconds === 'number' ? String(seconds) : String(seconds ?? '').trim())
-  } catch {
-    return ''
-  }
-  if (total.lte(0)) return ''
-  // Whole parts as exact quotients of exact multiples, whatever the library's rounding settings.
-  const inDay = total.mod(86400)
-  const days = total.minus(inDay).div(86400)
-  const inHour = inDay.mod(3600)
-  const hours = inDay.minus(inHour).div(3600)
-  const rest = inHour.mod(60)
-  const minutes = inHour.minus(rest).div(60)
-  const parts: [Big, string][] = [
-    [days, '天'],
-    [hours, '小时'],
-    [minutes, '分钟'],
-    [rest, '秒'],
-  ]
-  return parts
-    .filter(([n]) => n.gt(0))
-    .map(([n, unit]) => n.toFixed() + unit)
-    .join('')
+  return durationText(seconds)
 }

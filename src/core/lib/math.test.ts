@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { add, divide, money, multiply, subtract, floorTo } from './math'
+import {
+  add,
+  compare,
+  decimalText,
+  divide,
+  divideWhole,
+  floorTo,
+  money,
+  multiply,
+  roundTo,
+  subtract,
+} from './math'
 
 describe('decimal arithmetic', () => {
   it.each([
@@ -65,4 +76,53 @@ describe('floorTo', () => {
 
   it('cut then written with two decimals: 8.5679 shows 8.57', () =>
     expect(money(floorTo(8.5679, 3))).toBe('8.57'))
+})
+
+describe('roundTo', () => {
+  it.each([
+    [1.005, 2, 1.01],
+    [2.675, 2, 2.68],
+    [-0.125, 2, -0.13],
+    [-0.004, 2, 0],
+    [0.1 + 0.2, 2, 0.3],
+    [5.551115123125783e-17, 2, 0],
+    ['7.029', 2, 7.03],
+    [12.5, 0, 13],
+    [null, 2, 0],
+    [Number.NaN, 2, 0],
+  ])('roundTo(%j, %i) is %j', (value, places, expected) => {
+    expect(Object.is(roundTo(value, places), expected)).toBe(true)
+  })
+})
+
+describe('reading and comparing decimals', () => {
+  it.each([
+    [1.2e-7, '0.00000012'],
+    ['1.5E3', '1500'],
+    [' 0.25 ', '0.25'],
+    [5, '5'],
+    ['abc', undefined],
+    ['', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [true, undefined],
+  ])('decimalText(%j) is %j', (value, text) => expect(decimalText(value)).toBe(text))
+
+  it.each([
+    ['0.99999999999999999', 1, -1],
+    ['1.0', 1, 0],
+    [0.3, 0.1 + 0.2, -1],
+    ['2', '10', -1],
+    [1, 'x', undefined],
+  ])('compare(%j, %j) is %j', (a, b, order) => expect(compare(a, b)).toBe(order))
+
+  it.each([
+    [3661.5, 3600, [1, 61.5]],
+    [86399.99999999, 86400, [0, 86399.99999999]],
+    ['172800', 86400, [2, 0]],
+    [59, 60, [0, 59]],
+    [10, 0, [0, 0]],
+    ['x', 60, [0, 0]],
+  ])('divideWhole(%j, %j) is %j', (value, divisor, parts) =>
+    expect(divideWhole(value, divisor)).toEqual(parts),
+  )
 })

@@ -1,6 +1,7 @@
 /**
- * Exact decimal arithmetic on money (`$math`). Numbers are turned into decimal text and computed as text,
- * so 0.1 + 0.2 is 0.3; anything the arithmetic cannot read yields 0 rather than NaN on a screen.
+ * Exact decimal arithmetic (`$math`): money, distances and durations. Numbers are turned into decimal text
+ * and computed as text, so 0.1 + 0.2 is 0.3; anything the arithmetic cannot read yields 0 rather than NaN
+ * on a screen. The only module that uses big.js.
  */
 import Big from 'big.js'
 
@@ -88,5 +89,52 @@ export function floorTo(value: unknown, places: number): number {
     return Number.isFinite(n) && n !== 0 ? n : 0
   } catch {
     return 0
+  }
+}
+
+/**
+ * The value rounded to `places` decimals, half away from zero on the decimal value (1.005 → 1.01, −0.125 →
+ * −0.13); never −0; 0 for a value that is no number.
+ */
+export function roundTo(value: unknown, places: number): number {
+  try {
+    const n = Number(decimal(value).round(places, Dec.roundHalfUp).toString())
+    return Number.isFinite(n) && n !== 0 ? n : 0
+  } catch {
+    return 0
+  }
+}
+
+/** −1, 0 or 1 as `a` is below, equal to or above `b`, exactly; undefined when either is no number. */
+export function compare(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  try {
+    return decimal(a).cmp(decimal(b))
+  } catch {
+    return undefined
+  }
+}
+
+/** The plain decimal text of a number or numeric text ("1.2e-3" reads "0.0012", 5 reads "5"); undefined when it is none. */
+export function decimalText(value: unknown): string | undefined {
+  try {
+    return decimal(value).toFixed()
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * How many whole times `divisor` goes into `value` and what is left, exactly: (3661.5, 3600) → [1, 61.5].
+ * [0, 0] when either is no number or the divisor is 0.
+ */
+export function divideWhole(value: unknown, divisor: unknown): [whole: number, rest: number] {
+  try {
+    const v = decimal(value)
+    const d = decimal(divisor)
+    const rest = v.mod(d)
+    // An exact multiple divided: no rounding setting can change the whole part.
+    return [Number(v.minus(rest).div(d).toString()) + 0, Number(rest.toString()) + 0]
+  } catch {
+    return [0, 0]
   }
 }

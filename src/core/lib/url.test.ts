@@ -9,6 +9,8 @@ describe('getUrlParam', () => {
     ['http://h/?bad=%E5%ZZ&ok=1', { bad: '%E5%ZZ', ok: '1' }],
     ['http://h/#/x', {}],
     ['http://h/?x=1?y=2', { x: '1' }],
+    ['http://h/?a=1=2&&flag', { a: '1', flag: '' }],
+    ['http://h/?__proto__=1', { ['__proto__']: '1' }],
   ])('%s', (href, expected) => expect(getUrlParam(href)).toEqual(expected))
 })
 
@@ -27,5 +29,8 @@ describe('getQueryVariable', () => {
     ['code', 'http://h/?code=C&state=S#/parkpay', 'C'],
     ['code', 'http://h/#/parkpay?code=C', false],
     ['code', 'http://h/?state=S', false],
+    ['code', 'http://h/?code=a=b&code=c', 'a=b'],
+    ['code', 'http://h/?code&code=C', 'C'],
+    ['code', 'http://h/?x=1?code=C', false],
   ])('%s in %s', (name, href, expected) => expect(getQueryVariable(name, href)).toBe(expected))
 })

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLifetime } from '@/core/composables/useLifetime'
 import { failureText } from '@/core/http'
 import { createMapView, type MapView, type MapViewOptions } from './index'
 
@@ -14,7 +15,7 @@ export function useMapView(
   onReady?: (view: MapView) => void,
 ): { view: ShallowRef<MapView | null> } {
   const view = shallowRef<MapView | null>(null)
-  let left = false
+  const life = useLifetime()
   onMounted(async () => {
     const el = element.value
     if (!el) return
@@ -25,7 +26,7 @@ export function useMapView(
       console.warn('地图初始化异常', failureText(e, 'unknown'))
       return
     }
-    if (left) {
+    if (!life.alive()) {
       made.destroy()
       return
     }
@@ -37,7 +38,6 @@ export function useMapView(
     }
   })
   onBeforeUnmount(() => {
-    left = true
     view.value?.destroy()
     view.value = null
   })

@@ -215,7 +215,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
         )
         let reply: PayRes
         try {
-          reply = envelope<PayRes>(await apis.PostParkPay(req))
+          reply = envelope(await apis.PostParkPay(req))
         } catch (e) {
           failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read

@@ -40,9 +40,7 @@ export function usePrepaidPlate() {
     const mine = switches
     let body
     try {
-      body = envelope<{ error?: unknown; pdrs?: unknown }>(
-        await plateOrderPage(target.plate, target.color, state, 1),
-      )
+      body = envelope(await plateOrderPage(target.plate, target.color, state, 1))
     } catch (e) {
       console.warn('prepaid: orders not read', failureText(e))
       return

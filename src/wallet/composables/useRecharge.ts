@@ -1,7 +1,7 @@
 import { ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { apis } from '@/core/api/table'
-import type { MainReply, PaylistOption, User } from '@/core/api/records'
+import type { PaylistOption, User } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
@@ -69,7 +69,7 @@ export function useRecharge(router: Router) {
 
   async function getPayList(): Promise<void> {
     try {
-      const reply = envelope<MainReply & { paylist?: unknown }>(await apis.GetPaylist({}))
+      const reply = envelope(await apis.GetPaylist({}))
       if (!isOk(reply) || !Array.isArray(reply.paylist)) {
         // Only "自定义" would stand: the driver is told why the offered amounts are missing.
         failToast(serverMessage(reply, LOAD_FAILED))
@@ -167,7 +167,7 @@ export function useRecharge(router: Router) {
         )
         let reply: PayRes
         try {
-          reply = envelope<PayRes>(await apis.PostPay(req))
+          reply = envelope(await apis.PostPay(req))
         } catch (e) {
           console.warn('recharge: no reply', failureText(e))
           return
