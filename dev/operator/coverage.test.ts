@@ -187,7 +187,7 @@ const rows: Row[] = [
         payments: [6002],
         utype: 2,
         title: '示例公司',
-        licence: '',
+        licence: '91440300MA5F8XK21Q',
         recv_type: 1,
         recv_mail: 'a@example.com',
         source: 'wechat',
@@ -230,7 +230,21 @@ const rows: Row[] = [
     ],
   ],
   ['GetShares', [{ page: 1, row: 15 }, key]],
-  ['PostShares', [{ berthName: '翠海花园 B1-220', address: '福田区福华路翠海花园' }, key]],
+  [
+    'PostShares',
+    [
+      {
+        berthName: '翠海花园 B1-220',
+        address: '福田区福华路翠海花园',
+        beginDay: '2027-01-01',
+        endDay: '2027-06-30',
+        beginTime: '08:00',
+        endTime: '18:00',
+        week: ',1,2,3,4,5,',
+      },
+      key,
+    ],
+  ],
   ['DeleteSharesId', [{ id: 1101 }, key]],
   ['PutSharesId', [{ id: 1101, state: 2 }, key]],
   ['GetCombo', [{ page: 1, row: 20 }]],
@@ -405,7 +419,13 @@ describe('the stand-in answers the older addresses that screens use', () => {
     ],
     [
       'receipt',
-      () => o().olderPost('receipt', { payments: [6002], company: '示例公司', recv_mail: 'a@example.com' }),
+      () =>
+        o().olderPost('receipt', {
+          payments: [6002],
+          company: '示例公司',
+          licence: '91440300MA5F8XK21Q',
+          recv_mail: 'a@example.com',
+        }),
     ],
     [
       'pay, JSON body',
