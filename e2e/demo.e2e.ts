@@ -23,11 +23,17 @@ const test = base.extend<object, { demo: Demo }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dist = mkdtempSync(join(tmpdir(), 'demo-build-'))
-      await builtOnce(dist)
-      const demo = await startDemo({ dist })
-      await use(demo)
-      await demo.close()
-      rmSync(dist, { recursive: true, force: true })
+      try {
+        await buildInTurn(dist)
+        const demo = await startDemo({ dist })
+        try {
+          await use(demo)
+        } finally {
+          await demo.close()
+        }
+      } finally {
+        rmSync(dist, { recursive: true, force: true })
+      }
     },
     { scope: 'worker', timeout: 120_000 },
   ],
@@ -36,7 +42,7 @@ const test = base.extend<object, { demo: Demo }>({
 test.beforeEach(({ demo }) => demo.operator.reset())
 
 /** Builds the demo; the build tool runs one build of a project at a time, so a worker waits its turn. */
-async function builtOnce(dist: string): Promise<void> {
+async function buildInTurn(dist: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
       return buildDemo(dist, true)
@@ -377,7 +383,8 @@ for (const [host, told] of REFUSED) {
     await page.getByTestId('pay').click()
     await paySheet(page, 'cancel')
     // The messaging platform's cancel is the driver's own: nothing is said.
-    if (host === 'wx') await expect(page.locator('.van-dialog:visible, .van-toast--fail:visible')).toHaveCount(0)
+    if (host === 'wx')
+      await expect(page.locator('.van-dialog:visible, .van-toast--fail:visible')).toHaveCount(0)
     await expect(page.getByTestId('pay')).toBeEnabled()
     await page.getByTestId('pay').click()
     await paySheet(page, 'fail')
