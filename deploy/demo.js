@@ -5,11 +5,19 @@
 ;(function () {
   var standIn = 'http://127.0.0.1:8790'
   var ua = navigator.userAgent
-  window.webView = /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua) ? 'ios' : 'andriod'
+  // The demo serves each host's page under a path that names it (/wx/, /h5/, /ios/, /app/), so that one
+  // desktop browser can try them all; anywhere else the browser tells, as in every other deployment.
+  var demoHost = (/^\/(wx|h5|ios|app)\//.exec(location.pathname) || [])[1]
+  var iosBrowser = /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua)
+  window.webView = demoHost === 'ios' || (demoHost !== 'h5' && iosBrowser) ? 'ios' : 'andriod'
   window.getIsWxClient = function () {
     return ua.toLowerCase().indexOf('micromessenger') !== -1
   }
-  window.platform = window.getIsWxClient() ? 'wx' : 'h5'
+  window.platform = demoHost
+    ? { wx: 'wx', h5: 'h5', ios: 'h5', app: 'h5app' }[demoHost]
+    : window.getIsWxClient()
+      ? 'wx'
+      : 'h5'
 
   // Address-parameter reader kept for older pages of the operator; the application has its own.
   window.queryParam = function (key, address) {
@@ -44,7 +52,10 @@
   window.appAppId = 'wxa1b2c3d4e5f6a7b8'
   window.partnerId = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
   window.partnerKey = 'F9E8D7C6B5A4938271605F4E3D2C1B0A'
-  window.appIdYl = ''
+  // The operator host app reaches no messaging-platform pay call: there the demo pays through the
+  // merchant-services cashier, and offers no messaging-platform row where no cashier can stand in (plans).
+  var operatorHost = demoHost === 'h5' || demoHost === 'ios'
+  window.appIdYl = operatorHost ? '898440379930001' : ''
   window.ostrek = ''
   window.callback = location.origin + location.pathname + '#/'
   window.phoneLoginPassword = 'e10adc3949ba59abbe56e057f20f883e'
@@ -85,7 +96,7 @@
 
   // Switches: those of the test deployment, with every payment row on and arrears looked up at start.
   window.pay_wallet = true
-  window.pay_wechart = true
+  window.pay_wechart = !operatorHost
   window.pay_alipay = true
   window.pay_mrwd = true
   window.payments = true

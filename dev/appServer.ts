@@ -1,12 +1,14 @@
 /**
  * Serves the production build on its own origin. The deployment scripts are served with the stand-in's
- * address put in, and the demo can have a host simulator put into the page before anything else runs.
+ * address put in, and the demo can have a host simulator put into the page before anything else runs,
+ * and the page served under a path that names its host. A build without a page icon gets a drawn one.
  */
 import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { favicon } from './favicon'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const DIST = join(root, 'dist')
@@ -25,6 +27,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 }
 
@@ -33,6 +36,10 @@ export interface AppServerOptions {
   operatorUrl: string
   /** host simulator scripts to put into the page (file names in dev/hosts) */
   hostScripts?: string[]
+  /** a script text to run in the page before the simulators (their settings) */
+  preamble?: string
+  /** the page's own path ("wx" serves it under /wx/; "/" leads there), as the demo names its hosts */
+  pagePath?: string
   /** the build to serve (default dist/) */
   dist?: string
   /** gzip text files for clients that accept it, as a real static host does */
@@ -53,19 +60,34 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const zipped = new Map<string, Buffer>()
   const server: Server = createServer(async (req, res) => {
     try {
-      const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+      const [address, query] = (req.url ?? '/').split('?')
+      let path = decodeURIComponent(address)
+      const own = options.pagePath ? `/${options.pagePath}/` : ''
+      if (own && path === '/') {
+        res.writeHead(302, { Location: own + (query === undefined ? '' : '?' + query) }).end()
+        return
+      }
+      if (own && path.startsWith(own)) path = path.slice(own.length - 1)
       const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '')
       if (rel.startsWith('..')) {
         res.writeHead(403).end()
         return
       }
       const file = rel === MAP_SIMULATOR_PATH ? join(HOSTS, 'amap.js') : join(options.dist ?? DIST, rel)
-      let body: Buffer | string = await readFile(file)
-      const type = TYPES[extname(rel)] ?? 'application/octet-stream'
+      let drawn = false
+      let body: Buffer | string = await readFile(file).catch((e: unknown) => {
+        if (rel !== 'favicon.ico') throw e
+        drawn = true
+        return favicon()
+      })
+      const type = drawn ? 'image/png' : (TYPES[extname(rel)] ?? 'application/octet-stream')
       if (rel.startsWith('deploy/'))
         body = body.toString('utf8').split(DEMO_STAND_IN).join(options.operatorUrl)
-      if (rel === 'index.html' && options.hostScripts?.length) {
-        const scripts = await Promise.all(options.hostScripts.map((f) => readFile(join(HOSTS, f), 'utf8')))
+      if (rel === 'index.html' && (options.hostScripts?.length || options.preamble)) {
+        const scripts = await Promise.all(
+          (options.hostScripts ?? []).map((f) => readFile(join(HOSTS, f), 'utf8')),
+        )
+        if (options.preamble) scripts.unshift(options.preamble)
         const tags = scripts.map((s) => `<script>${s}</script>`).join('')
         body = body.toString('utf8').replace('<head>', `<head>${tags}`)
       }

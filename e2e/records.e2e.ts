@@ -324,6 +324,8 @@ test('a refused complaint says "提交失败", marks nothing and can be sent aga
   expect(op.control.requests('POST', EXCEPTION)).toHaveLength(0)
   await expect(page).toHaveURL(/#\/PaymentConplaint$/)
 
+  // The service files a complaint that says something.
+  await pick(page, 'pick-reason', '其他问题')
   await page.getByTestId('complaint-submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/payment$/)

@@ -30,12 +30,32 @@
   sim.calls = sim.calls || []
   sim.maps = []
   if (sim.completeDelayMs === undefined) sim.completeDelayMs = 30
+  // The service's own places of the city: landmarks, a district, the car parks and road-side berths the
+  // operator's stations stand for, and the streets they lie on.
+  var FUTIAN = '广东省深圳市福田区'
   sim.places = sim.places || [
-    { name: '深圳市民中心', district: '广东省深圳市福田区', location: [114.0596, 22.5431] },
+    { name: '深圳市民中心', district: FUTIAN, location: [114.0596, 22.5431] },
     { name: '深圳北站', district: '广东省深圳市龙华区', location: [114.0295, 22.6093] },
-    { name: '福田口岸', district: '广东省深圳市福田区', location: [114.0701, 22.5174] },
+    { name: '福田口岸', district: FUTIAN, location: [114.0701, 22.5174] },
     { name: '福田区', district: '广东省深圳市', location: null },
-    { name: '会展中心停车场', district: '广东省深圳市福田区', location: [114.0589, 22.5353] },
+    { name: '市民中心地下停车场', district: FUTIAN, location: [114.0596, 22.5436] },
+    { name: '会展中心停车场', district: FUTIAN, location: [114.0553, 22.5347] },
+    { name: '中心书城停车场', district: FUTIAN, location: [114.0612, 22.5468] },
+    { name: '平安金融中心停车场', district: FUTIAN, location: [114.0548, 22.5365] },
+    { name: '卓越世纪中心停车场', district: FUTIAN, location: [114.0635, 22.5349] },
+    { name: '科技园南区停车场', district: '广东省深圳市南山区', location: [113.9465, 22.5332] },
+    { name: '福华三路（金田路—益田路）', district: FUTIAN, location: [114.0573, 22.5389] },
+    { name: '福中路（民田路段）', district: FUTIAN, location: [114.0531, 22.5452] },
+    { name: '深南大道辅道（岗厦段）', district: FUTIAN, location: [114.0652, 22.5395] },
+    { name: '金田路（福华路—福中路）', district: FUTIAN, location: [114.0618, 22.5412] },
+    { name: '益田路（福华三路段）', district: FUTIAN, location: [114.0512, 22.5371] },
+    { name: '福华三路', district: FUTIAN, location: [114.0573, 22.5391] },
+    { name: '福中路', district: FUTIAN, location: [114.0531, 22.5454] },
+    { name: '福中三路', district: FUTIAN, location: [114.0592, 22.5441] },
+    { name: '深南大道', district: FUTIAN, location: [114.0652, 22.5398] },
+    { name: '金田路', district: FUTIAN, location: [114.0618, 22.5415] },
+    { name: '益田路', district: FUTIAN, location: [114.0512, 22.5374] },
+    { name: '民田路', district: FUTIAN, location: [114.0504, 22.5452] },
   ]
   var cities = {
     全国: [116.3975, 39.9087],

@@ -11,6 +11,10 @@
  * "cancel" never answer (the host has no cancel answer); "fail" makes the action throw, as a broken host
  * does. __sim.reply(action, ...args) calls the page global of the action now; __sim.unplug(action) removes
  * one action (all when none is named), as a page outside the host app sees it.
+ *
+ * An action without a set answer goes to __sim.ask(action, options) when the page defines it (the demo
+ * does, to let the driver answer): it returns a promise of {kind, result} as above, or of nothing for the
+ * usual answer.
  */
 ;(function () {
   var sim = (window.__sim = window.__sim || { calls: [] })
@@ -43,14 +47,23 @@
     var options = { payload: payload }
     if (args) options.args = args
     sim.calls.push({ api: action, options: options })
+    if (!sim.answers[action] && typeof sim.ask === 'function') {
+      Promise.resolve(sim.ask(action, options)).then(function (a) {
+        answer(action, a || { kind: 'success' }, 0)
+      })
+      return
+    }
     var a = sim.answers[action] || { kind: 'success' }
     if (a.kind === 'fail') throw new Error(action + ': host failure')
+    answer(action, a, a.delayMs || 10)
+  }
+  function answer(action, a, delayMs) {
     var fn = answerFn[action]
-    if (!fn || a.kind === 'none' || a.kind === 'cancel') return
+    if (!fn || a.kind !== 'success') return
     setTimeout(function () {
       var res = a.result === undefined ? defaults[action] : a.result
       if (typeof window[fn] === 'function') window[fn].apply(window, argsOf(action, res))
-    }, a.delayMs || 10)
+    }, delayMs)
   }
   var actions = ['currentLocationAction', 'scanAction', 'guideAction', 'getPictureAction', 'callAction']
   if (sim.ios) {

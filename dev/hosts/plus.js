@@ -10,6 +10,11 @@
  * "gallery.pick" (result: the picked file's address; by default a 400 × 300 picture) and "barcode"
  * ("success" with a text makes every started scanner find that code). __sim.scan(text) lets the scanner
  * started last find a code now; __sim.scanner is that scanner (its `closed` and `cancelled` flags).
+ *
+ * A facility without a set answer goes to __sim.ask(api, options) when the page defines it (the demo does,
+ * to let the driver answer): it returns a promise of {kind, result}, or of nothing for the usual success.
+ * The scanner asks as "barcode" and finds the text of a "success"; "cancel" presses the back key. The
+ * system map and the dialler are told with "maps.openSysMap" and "device.dial", whose answer is not read.
  */
 ;(function () {
   var sim = (window.__sim = window.__sim || { calls: [] })
@@ -22,23 +27,35 @@
   function record(api, options) {
     sim.calls.push({ api: api, options: JSON.parse(JSON.stringify(options || {})) })
   }
-  /** Runs the callback of the answer set for an API, after its delay; "none" runs nothing. */
-  function respond(api, success, error, result) {
-    var a = sim.answers[api] || { kind: 'success' }
-    if (a.kind === 'none') return
-    setTimeout(function () {
-      if (a.kind === 'success') {
-        if (success) success(a.result === undefined ? result() : a.result)
-      } else if (error) {
-        error(
-          a.result !== undefined
-            ? a.result
-            : a.kind === 'cancel'
-              ? { code: -2, message: 'User cancelled' }
-              : { code: -1, message: api + ': failed' },
-        )
-      }
-    }, a.delayMs || 10)
+  /**
+   * Runs the callback of the answer set for an API, after its delay; "none" runs nothing. Without a set
+   * answer the page's __sim.ask decides, when there is one.
+   */
+  function respond(api, success, error, result, options) {
+    if (!sim.answers[api] && typeof sim.ask === 'function') {
+      Promise.resolve(sim.ask(api, options || {})).then(function (a) {
+        run(a || { kind: 'success' }, 0)
+      })
+      return
+    }
+    var set = sim.answers[api] || { kind: 'success' }
+    run(set, set.delayMs || 10)
+    function run(a, delayMs) {
+      if (a.kind === 'none') return
+      setTimeout(function () {
+        if (a.kind === 'success') {
+          if (success) success(a.result === undefined ? result() : a.result)
+        } else if (error) {
+          error(
+            a.result !== undefined
+              ? a.result
+              : a.kind === 'cancel'
+                ? { code: -2, message: 'User cancelled' }
+                : { code: -1, message: api + ': failed' },
+          )
+        }
+      }, delayMs)
+    }
   }
   var backHandlers = []
   sim.back = function () {
@@ -99,6 +116,12 @@
     var a = sim.answers.barcode
     if (a && a.kind === 'success' && a.result !== undefined) {
       setTimeout(this.mark.bind(this, a.result), a.delayMs || 10)
+    } else if (!a && typeof sim.ask === 'function') {
+      var self = this
+      Promise.resolve(sim.ask('barcode', { id: this.id })).then(function (found) {
+        if (found && found.kind === 'success' && !self.cancelled && !self.closed) self.mark(found.result)
+        else if (found && found.kind === 'cancel') sim.back()
+      })
     }
   }
   Scanner.prototype.cancel = function () {
@@ -186,16 +209,25 @@
         })
       },
       request: function (channel, statement, success, error) {
-        record('payment.request', { channel: channel && channel.id, statement: statement })
-        respond('payment.request', success, error, function () {
-          return { description: 'paid' }
-        })
+        var options = { channel: channel && channel.id, statement: statement }
+        record('payment.request', options)
+        respond(
+          'payment.request',
+          success,
+          error,
+          function () {
+            return { description: 'paid' }
+          },
+          options,
+        )
       },
     },
     maps: {
       Point: Point,
       openSysMap: function (dst, des, src) {
-        record('maps.openSysMap', { dst: plain(dst), des: des, src: plain(src) })
+        var options = { dst: plain(dst), des: des, src: plain(src) }
+        record('maps.openSysMap', options)
+        if (typeof sim.ask === 'function') sim.ask('maps.openSysMap', options)
       },
     },
     gallery: {
@@ -207,6 +239,7 @@
     device: {
       dial: function (number, confirm) {
         record('device.dial', { number: number, confirm: confirm })
+        if (typeof sim.ask === 'function') sim.ask('device.dial', { number: number })
       },
     },
   }

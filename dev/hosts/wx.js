@@ -6,6 +6,9 @@
  * "api:fail"). A call left unanswered can be answered later with __sim.reply(api, kind, result), which
  * answers the latest such call. "config" answers "success" by running the ready handlers, "fail" by running
  * the error handlers.
+ *
+ * A call without a set answer goes to __sim.ask(api, options) when the page defines it (the demo does, to let
+ * the driver answer): it returns a promise of {kind, result}, or of nothing for the usual success.
  */
 ;(function () {
   var sim = (window.__sim = window.__sim || { calls: [] })
@@ -15,10 +18,13 @@
   sim.answer = function (api, kind, result, delayMs) {
     sim.answers[api] = { kind: kind, result: result, delayMs: delayMs }
   }
-  function record(api, options) {
+  function copyOf(options) {
     var copy = {}
     for (var k in options) if (typeof options[k] !== 'function') copy[k] = options[k]
-    sim.calls.push({ api: api, options: copy })
+    return copy
+  }
+  function record(api, options) {
+    sim.calls.push({ api: api, options: copyOf(options) })
   }
   var defaults = {
     getLocation: { latitude: 22.543096, longitude: 114.057865, speed: 0, accuracy: 65, errMsg: 'getLocation:ok' },
@@ -52,6 +58,13 @@
     return function (options) {
       options = options || {}
       record(name, options)
+      if (!sim.answers[name] && typeof sim.ask === 'function') {
+        Promise.resolve(sim.ask(name, copyOf(options))).then(function (a) {
+          if (a && a.kind === 'none') return
+          settle(name, options, (a && a.kind) || 'success', a ? a.result : undefined)
+        })
+        return
+      }
       var a = sim.answers[name] || { kind: 'success' }
       if (a.kind === 'none') {
         ;(sim.pending[name] = sim.pending[name] || []).push(options)

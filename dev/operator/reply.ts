@@ -8,8 +8,8 @@ export const refuse = (error: number, errmsg: string) => ({ error, errmsg })
 export const noLogin = () => refuse(401, '请先登录')
 /** Car-finding service envelope. */
 export const findCar = (data: unknown, error = 0, message = 'ok') => ({ error, message, data })
-/** Complaint and content service envelope. */
-export const velqorn = (data: unknown, code = 0) => ({ code, data })
+/** Complaint and content service envelope; a refusal may say why. */
+export const velqorn = (data: unknown, code = 0, msg?: string) => (msg ? { code, data, msg } : { code, data })
 /** Berth-sharing service envelope. */
 export const shares = (data: unknown[], total = data.length, code = 0, msg = 'ok') => ({ code, msg, total, data })
 

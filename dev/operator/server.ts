@@ -19,6 +19,7 @@ export const PREFIX = {
   findCar: '/findcar/v1',
   shares: '/share',
   cashier: '/cashier',
+  platform: '/platform',
 } as const
 
 export interface Ctx {
@@ -28,7 +29,7 @@ export interface Ctx {
   userOf(req: FastifyRequest): SeedUser | undefined
   /** the address of this server */
   origin(): string
-  /** whether an address belongs to the app's own origin (named with `allowApp`) */
+  /** whether an address belongs to an origin of the app (named with `allowApp`) */
   isAppAddress(address: string): boolean
 }
 
@@ -43,7 +44,10 @@ export interface Operator {
   url: string
   ctx: Ctx
   control: Control
-  /** Names the app's origin: the only one answered across origins and the only return of the cashiers. */
+  /**
+   * Names an origin of the app (the demo has one per host): the only ones answered across origins and the
+   * only returns of the cashiers.
+   */
   allowApp(url: string): void
   reset(): void
   close(): Promise<void>
@@ -82,7 +86,7 @@ export async function startOperator(
   const app = Fastify({ logger: false })
   const control = new Control()
   let url = ''
-  let appOrigin = ''
+  const appOrigins = new Set<string>()
   const ctx: Ctx = {
     world: seedWorld(),
     control,
@@ -92,7 +96,7 @@ export async function startOperator(
       return id === undefined ? undefined : ctx.world.users.find((u) => u.id === id)
     },
     origin: () => url,
-    isAppAddress: (address) => appOrigin !== '' && originOf(address) === appOrigin,
+    isAppAddress: (address) => appOrigins.has(originOf(address)),
   }
   const seed = () => {
     ctx.world = seedWorld()
@@ -105,13 +109,13 @@ export async function startOperator(
     app.addHook('onRequest', async (req: FastifyRequest) => {
       if (req.method === 'OPTIONS') await new Promise((r) => setTimeout(r, preflightDelay))
     })
-  // Only the app's page may read the answers from another origin, never the control API's.
+  // Only the app's pages may read the answers from another origin, never the control API's.
   await app.register(cors, {
     delegator: (req, cb) => {
       const path = (req.url ?? '').split('?')[0]
       const from = req.headers.origin ?? ''
       cb(null, {
-        origin: !path.startsWith('/__') && appOrigin !== '' && from === appOrigin,
+        origin: !path.startsWith('/__') && appOrigins.has(from),
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       })
     },
@@ -187,7 +191,8 @@ export async function startOperator(
     ctx,
     control,
     allowApp(address) {
-      appOrigin = originOf(address)
+      const origin = originOf(address)
+      if (origin) appOrigins.add(origin)
     },
     reset() {
       control.clear()

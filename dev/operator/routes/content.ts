@@ -246,7 +246,10 @@ const content: OperatorModule = {
       const f = fieldsOf(req)
       const user = ctx.userOf(req)
       if (!user || String(user.id) !== String(f.user_id)) return velqorn(null, 401)
-      if (!f.deal_id) return velqorn(null, 1)
+      if (!f.deal_id) return velqorn(null, 1, '缺少订单')
+      // A picture alone is a complaint too; nothing at all is none.
+      const said = [f.cause, f.message, f.media].some((v) => typeof v === 'string' && v.trim() !== '')
+      if (!said) return velqorn(null, 2, '请选择申诉原因或填写申诉说明')
       const order = f.order && typeof f.order === 'object' ? (f.order as Record<string, unknown>) : {}
       appeals(w()).push({
         id: nextId(w()),

@@ -56,6 +56,8 @@ export interface SeedReserveRecord {
 }
 
 export const notes = (w: World) => table<SeedNote>(w, 'findCarNotes')
+/** The photos saved with the notes, by order number, as the driver's host delivered them. */
+export const notePhotos = (w: World) => (w.notePhotos ??= new Map<string, Buffer>()) as Map<string, Buffer>
 export const reserveParks = (w: World) => table<SeedReservePark>(w, 'reserveParks')
 export const reserveRecords = (w: World) => table<SeedReserveRecord>(w, 'reserveRecords')
 
@@ -146,10 +148,11 @@ const findcar: OperatorModule = {
         if (!f.berthName && !f.address && !f.photo)
           return findCar(null, 1, '请填写泊位号、位置描述或上传照片')
         const old = notes(w()).find((n) => n.dealno === f.dealno)
-        const photo =
-          typeof f.photo === 'string' && f.photo && !f.photo.startsWith('findcar/')
-            ? `findcar/${f.dealno}.jpg`
-            : String(f.photo ?? old?.photo ?? '')
+        const sent = typeof f.photo === 'string' && f.photo && !f.photo.startsWith('findcar/')
+        const photo = sent ? `findcar/${f.dealno}.jpg` : String(f.photo ?? old?.photo ?? '')
+        // The picture is kept, to be served under its address (a data address on the messaging platform).
+        if (sent)
+          notePhotos(w()).set(String(f.dealno), Buffer.from(f.photo.replace(/^.*?base64,/, ''), 'base64'))
         const note = { ...(old ?? {}), ...f, photo } as SeedNote
         w().findCarNotes = [note, ...notes(w()).filter((n) => n !== old)]
         return findCar(note)
@@ -276,6 +279,9 @@ const findcar: OperatorModule = {
           (p) => p.name === f.name || String(p.parkNumber) === String(f.parkNumber),
         )
         if (!park) return findCar(null, 1, '停车场不存在')
+        const plate = String(f.plate ?? '')
+        if (!plate) return findCar(null, 1, '请选择预约车辆')
+        if (!(user.plates ?? []).some((p) => p.plate === plate)) return findCar(null, 1, '请选择已绑定的车辆')
         if (park.idle <= 0) return findCar(null, 1, '车位已约满')
         if (reserveRecords(w()).some((r) => r.userId === user.id && r.state === 0))
           return findCar(null, 1, '您已有一个预约')
@@ -286,7 +292,7 @@ const findcar: OperatorModule = {
           userId: user.id,
           userName: String(f.userName ?? user.username),
           userPhone: String(f.userPhone ?? user.telephone),
-          plate: String(f.plate ?? ''),
+          plate,
           name: park.name,
           parkNumber: park.parkNumber,
           reserveTime: stamp(Date.now()),

@@ -10,6 +10,7 @@ import content from './content'
 import shares from './shares'
 import findcar from './findcar'
 import cashier from './cashier'
+import platform from './platform'
 
 /** Every module of the stand-in; each feature adds its own file here. */
 export const modules: OperatorModule[] = [
@@ -24,4 +25,5 @@ export const modules: OperatorModule[] = [
   shares,
   findcar,
   cashier,
+  platform,
 ]

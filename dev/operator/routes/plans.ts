@@ -1,9 +1,9 @@
 /** Parking-time plans: the plans on sale, the driver's own plans and buying one for a plate. */
 import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
-import { ok, refuse } from '../reply'
+import { refuse } from '../reply'
 import type { World } from '../world'
-import { jsApiParameters, PARTNER, payments, prepaid } from './wallet'
+import { answerPay, payments } from './wallet'
 import { fieldsOf, listReply, nextId, paramsOf, routes, signedIn, stamp, table } from './kit'
 
 export interface SeedPlan {
@@ -158,33 +158,10 @@ const plansModule: OperatorModule = {
             gateway,
           })
         }
-        switch (f.gateway) {
-          case 'userpay':
-            if (u.amount < plan.pay) return refuse(3001, '钱包余额不足')
-            u.amount = Math.round((u.amount - plan.pay) * 100) / 100
-            grant('userpay')
-            return ok()
-          case 'mrwd':
-            grant('mrwd')
-            return ok()
-          case 'wechat': {
-            const prepayid = `wx${Date.now()}${nextId(w())}`
-            prepaid(w()).set(prepayid, {
-              prepayid,
-              user: u.id,
-              target: { plan: plan.id, plates: plate },
-              amount: plan.pay,
-            })
-            return ok({
-              prepayid,
-              nonce: prepayid.slice(-8),
-              partner: PARTNER,
-              jsApiParameters: jsApiParameters(String(f.appid ?? ''), prepayid),
-            })
-          }
-          default:
-            return refuse(3004, '不支持的支付方式')
-        }
+        // A plan is bought with the wallets or WeChat Pay only; the cashiers have no plan road.
+        if (f.gateway !== 'userpay' && f.gateway !== 'mrwd' && f.gateway !== 'wechat')
+          return refuse(3004, '不支持的支付方式')
+        return answerPay(ctx, u, f, plan.pay, plan.name, grant)
       }),
     )
   },

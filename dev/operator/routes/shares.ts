@@ -9,7 +9,7 @@ import type { OperatorModule } from '../server'
 import { PREFIX } from '../server'
 import { shares as sharesReply } from '../reply'
 import type { World } from '../world'
-import { fieldsOf, nextId, pageOf, paramsOf, routes, slashed, table } from './kit'
+import { day, fieldsOf, nextId, pageOf, paramsOf, routes, slashed, stamp, table } from './kit'
 
 export interface SeedShare {
   id: number
@@ -37,8 +37,8 @@ export function seedShares(world: World): void {
       berthOwnerId: 1001,
       berthName: '翠海花园 B1-218',
       address: '福田区福华路翠海花园地下车库',
-      beginDay: '2026-12-01',
-      endDay: '2027-06-30',
+      beginDay: day(-30),
+      endDay: day(180),
       beginTime: '08:30',
       endTime: '18:00',
       week: ',1,2,3,4,5,',
@@ -51,8 +51,8 @@ export function seedShares(world: World): void {
       berthOwnerId: 1001,
       berthName: '福田星河 C-045',
       address: '福田区福华三路星河发展中心',
-      beginDay: '2027-01-01',
-      endDay: '2027-03-31',
+      beginDay: day(1),
+      endDay: day(90),
       beginTime: '19:00',
       endTime: '23:30',
       week: ',1,2,3,4,5,6,7,',
@@ -65,11 +65,11 @@ export function seedShares(world: World): void {
       berthOwnerId: 1003,
       berthName: '岗厦花园 A-009',
       address: '福田区彩田路岗厦花园',
-      beginDay: '2026-11-15',
-      endDay: '2027-11-14',
+      beginDay: day(-45),
+      endDay: day(320),
       beginTime: '09:00',
       endTime: '17:30',
-      week: ',6,7,',
+      week: ',1,2,3,4,5,6,7,',
       state: 1,
       checkState: 2,
       price: 6,
@@ -79,8 +79,8 @@ export function seedShares(world: World): void {
       berthOwnerId: 1003,
       berthName: '金田名苑 2-112',
       address: '福田区金田路金田名苑',
-      beginDay: '2026-12-10',
-      endDay: '2027-02-28',
+      beginDay: day(-20),
+      endDay: day(60),
       beginTime: '07:00',
       endTime: '20:00',
       week: ',1,3,5,',
@@ -88,7 +88,57 @@ export function seedShares(world: World): void {
       checkState: 3,
       price: 5,
     },
+    {
+      id: 1105,
+      berthOwnerId: 1003,
+      berthName: '景田小区 5-031',
+      address: '福田区景田北路景田小区',
+      beginDay: day(-10),
+      endDay: day(200),
+      beginTime: '08:00',
+      endTime: '22:00',
+      week: ',6,7,',
+      state: 1,
+      checkState: 2,
+      price: 4,
+    },
   ] satisfies SeedShare[]
+}
+
+/** The weekday as the service writes it in `week`: 1 Monday to 7 Sunday. */
+const weekday = (d: Date) => d.getDay() || 7
+
+/** Whether a berth is shared today: open, passed, today within its days and one of its weekdays. */
+export function sharedToday(s: SeedShare, now = new Date()): boolean {
+  const today = stamp(now.getTime()).slice(0, 10)
+  return (
+    Number(s.state) === 1 &&
+    s.checkState === 2 &&
+    s.beginDay <= today &&
+    today <= s.endDay &&
+    s.week.split(',').includes(String(weekday(now)))
+  )
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+/** A calendar day written yyyy-MM-dd that exists. */
+const isDay = (v: unknown) =>
+  typeof v === 'string' && DAY.test(v) && stamp(new Date(`${v}T00:00:00`).getTime()).startsWith(v)
+
+/** What the service refuses in a registration: days, times and weekdays that are none. */
+export function shareFault(f: Record<string, unknown>): string | undefined {
+  if (!String(f.berthName ?? '').trim() || !String(f.address ?? '').trim()) return '请填写泊位名称和地址'
+  if (!isDay(f.beginDay) || !isDay(f.endDay)) return '请填写正确的共享日期，例如 2027-01-01'
+  if (String(f.endDay) < String(f.beginDay)) return '结束日期不能早于开始日期'
+  if (!TIME.test(String(f.beginTime ?? '')) || !TIME.test(String(f.endTime ?? '')))
+    return '请填写正确的共享时间，例如 08:00'
+  if (String(f.endTime) <= String(f.beginTime)) return '每日结束时间须晚于开始时间'
+  const days = String(f.week ?? '')
+    .split(',')
+    .filter((d) => d !== '')
+  if (!days.length || days.some((d) => !/^[1-7]$/.test(d))) return '请填写共享星期，例如 1,2,3,4,5'
+  return undefined
 }
 
 /** The demo deployment's request-key cipher (deploy/demo.js `shareKey`, `shareIv`). */
@@ -116,7 +166,7 @@ export function keyTime(key: string, cipherKey = SHARE_KEY, iv = SHARE_IV): numb
 }
 
 /** Times of the keys received, in order (for tests). */
-export const keyTimes = (w: World) => ((w.shareKeyTimes ??= []) as number[])
+export const keyTimes = (w: World) => (w.shareKeyTimes ??= []) as number[]
 
 const sharesModule: OperatorModule = {
   name: 'shares',
@@ -141,9 +191,7 @@ const sharesModule: OperatorModule = {
       const rows = shares(w()).filter((s) =>
         q.berthOwnerId !== undefined && q.berthOwnerId !== ''
           ? String(s.berthOwnerId) === String(q.berthOwnerId)
-          : s.checkState === 2 &&
-            s.state === 1 &&
-            (!text || s.address.includes(text) || s.berthName.includes(text)),
+          : sharedToday(s) && (!text || s.address.includes(text) || s.berthName.includes(text)),
       )
       return sharesReply(q.page === undefined ? rows : pageOf(rows, q), rows.length)
     })
@@ -151,7 +199,8 @@ const sharesModule: OperatorModule = {
       const no = refused(req)
       if (no) return no
       const f = fieldsOf(req)
-      if (!f.berthName || !f.address) return { code: 1, msg: '请填写泊位名称和地址', total: 0, data: [] }
+      const fault = shareFault(f)
+      if (fault) return { code: 1, msg: fault, total: 0, data: [] }
       const row: SeedShare = {
         id: nextId(w()),
         berthOwnerId: ctx.userOf(req)!.id,

@@ -95,13 +95,16 @@ export interface SeedCoupon {
   state: number
 }
 
-/** A WeChat payment waiting for the platform's answer. */
+/** A payment waiting for the platform's or a cashier's answer. */
 export interface Prepaid {
   prepayid: string
   user: number
-  /** what it pays for */
-  target: { pdrs?: number[]; tickets?: number[]; topUp?: number; plan?: number; plates?: string }
+  /** what is charged, in yuan */
   amount: number
+  /** the app id its pay parameters are signed with */
+  appid: string
+  /** completes what it pays for, once paid */
+  settle: () => void
 }
 
 export const payments = (w: World) => table<SeedPayment>(w, 'payments')
@@ -317,6 +320,16 @@ export function seedWallet(world: World): void {
 const token = (n = 8) => randomBytes(n).toString('hex')
 const round2 = (x: number) => Math.round(x * 100) / 100
 
+/** The platform's payment signature: the names sorted, each as name=value&, then key=; MD5 in upper case. */
+export function paySign(fields: Record<string, string | number>, key: string): string {
+  const text =
+    Object.keys(fields)
+      .sort()
+      .map((k) => `${k}=${fields[k]}&`)
+      .join('') + `key=${key}`
+  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
+}
+
 /** The JS-API pay parameters, signed as the platform expects. */
 export function jsApiParameters(appId: string, prepayid: string) {
   const p = {
@@ -326,12 +339,7 @@ export function jsApiParameters(appId: string, prepayid: string) {
     signType: 'MD5',
     timeStamp: String(Math.floor(Date.now() / 1000)),
   }
-  const text =
-    Object.keys(p)
-      .sort()
-      .map((k) => `${k}=${p[k as keyof typeof p]}&`)
-      .join('') + `key=${WX_PAY_KEY}`
-  return { ...p, paySign: createHash('md5').update(text, 'utf8').digest('hex').toUpperCase() }
+  return { ...p, paySign: paySign(p, WX_PAY_KEY) }
 }
 
 /** A coupon that may be used now on an order at a station for the amount due. */
@@ -375,53 +383,41 @@ function settleOrders(w: World, user: SeedUser, orders: SeedPdr[], gateway: stri
   }
 }
 
-/** Completes a WeChat payment the platform has confirmed (the payment screens' tests call this). */
+/**
+ * Completes a payment that the platform or a cashier has confirmed (the payment screens' tests call this,
+ * the simulated platform and the cashier pages through their addresses). False when there is no such
+ * payment waiting.
+ */
 export function settlePrepaid(w: World, prepayid: string): boolean {
   const p = prepaid(w).get(prepayid)
-  const user = p && w.users.find((u) => u.id === p.user)
-  if (!p || !user) return false
+  if (!p || !w.users.some((u) => u.id === p.user)) return false
   prepaid(w).delete(prepayid)
-  if (p.target.pdrs) {
-    const orders = pdrs(w).filter((o) => p.target.pdrs!.includes(o.id))
-    const ticket = p.target.tickets?.[0]
-    const c = ticket ? coupons(w).find((x) => x.id === ticket) : undefined
-    settleOrders(w, user, orders, 'wechat', c?.amount ?? 0)
-    if (c) c.state = 1
-  }
-  if (p.target.topUp !== undefined) user.amount = round2(user.amount + p.target.topUp)
-  if (p.target.plan !== undefined) {
-    const plan = table<{ id: number; name: string; duration: number; station_list: number[] }>(
-      w,
-      'plans',
-    ).find((x) => x.id === p.target.plan)
-    if (plan) {
-      table<Record<string, unknown>>(w, 'userPlans').push({
-        id: nextId(w),
-        user: user.id,
-        type: 1,
-        plan: plan.id,
-        name: plan.name,
-        duration: plan.duration,
-        station_list: plan.station_list,
-        plates_list: [p.target.plates ?? ''],
-        state: 0,
-      })
-    }
-  }
+  p.settle()
   return true
 }
 
-/** Answers a payment request by its gateway: `amount` is what is charged; `settle` runs once paid. */
-function answerPay(
+/**
+ * Answers a payment request by its gateway: `amount` is what is charged, `subject` what a cashier shows;
+ * `settle` runs once paid (at once for the wallets, when the platform or the cashier confirms otherwise).
+ */
+export function answerPay(
   ctx: Ctx,
   user: SeedUser,
   f: Fields,
   amount: number,
-  target: Prepaid['target'],
+  subject: string,
   settle: (gateway: string) => void,
 ) {
   const gateway = String(f.gateway ?? '')
   const w = ctx.world
+  const waiting = (prepayid: string) =>
+    prepaid(w).set(prepayid, {
+      prepayid,
+      user: user.id,
+      amount,
+      appid: String(f.appid ?? ''),
+      settle: () => settle(gateway),
+    })
   switch (gateway) {
     case 'userpay':
       if (user.amount < amount) return refuse(3001, '钱包余额不足')
@@ -434,7 +430,7 @@ function answerPay(
     case 'wechat': {
       if (!f.appid) return refuse(3002, '缺少appid')
       const prepayid = `wx${Date.now()}${token(4)}`
-      prepaid(w).set(prepayid, { prepayid, user: user.id, target, amount })
+      waiting(prepayid)
       return ok({
         prepayid,
         nonce: token(8),
@@ -446,12 +442,12 @@ function answerPay(
     case 'heemoney': {
       if (!f.callback) return refuse(3003, '缺少回调地址')
       const prepayid = `${gateway}${Date.now()}${token(4)}`
-      prepaid(w).set(prepayid, { prepayid, user: user.id, target, amount })
+      waiting(prepayid)
       const q = new URLSearchParams({
         trade: prepayid,
         amount: amount.toFixed(2),
         callback: String(f.callback),
-        subject: target.topUp !== undefined ? '钱包充值' : '停车缴费',
+        subject,
       })
       return ok({ url: `${ctx.origin()}${PREFIX.cashier}/${gateway}?${q}` })
     }
@@ -485,18 +481,34 @@ function payOrders(ctx: Ctx, user: SeedUser, f: Fields) {
   if (ticketIds.length && !coupon) return refuse(3006, '优惠券不可用')
   const discount = coupon ? Math.min(coupon.amount, due) : 0
   if (due <= 0 && f.gateway !== 'userpay') return refuse(3007, '订单无需支付')
-  return answerPay(
-    ctx,
-    user,
-    f,
-    round2(due - discount),
-    { pdrs: ids, tickets: coupon ? [coupon.id] : undefined },
-    (gateway) => {
-      settleOrders(w, user, list, gateway, discount)
-      if (coupon) coupon.state = 1
-      if (f.close === true || f.close === 'true') for (const o of list) o.state = o.state === 1 ? 2 : o.state
-    },
-  )
+  return answerPay(ctx, user, f, round2(due - discount), '停车缴费', (gateway) => {
+    settleOrders(w, user, list, gateway, discount)
+    if (coupon) coupon.state = 1
+    if (f.close === true || f.close === 'true') for (const o of list) o.state = o.state === 1 ? 2 : o.state
+  })
+}
+
+const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+/** A tax number: the unified social credit code (18) or an older one (15 or 20), digits and capitals. */
+const LICENCE = /^([0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
+
+/**
+ * What the invoicing refuses in an application, as the issuer would: no title, a company without a valid tax
+ * number, an electronic invoice without a valid e-mail address, a paper one without its receiver.
+ */
+function receiptFault(f: Fields) {
+  const given = (v: unknown) =>
+    typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v)
+  if (!given(f.title ?? f.company)) return refuse(4002, '请填写发票抬头')
+  const licence = given(f.licence)
+  if (Number(f.utype ?? 2) === 2 && !licence) return refuse(4005, '企业单位请填写公司税号')
+  if (licence && !LICENCE.test(licence)) return refuse(4006, '公司税号格式不正确')
+  const mail = given(f.recv_mail)
+  if (Number(f.recv_type ?? 1) === 2) {
+    if (!given(f.recv_name) || !given(f.recv_addr)) return refuse(4007, '请填写收件人和邮寄地址')
+    if (mail && !MAIL.test(mail)) return refuse(4003, '请填写正确的电子邮件地址')
+  } else if (!MAIL.test(mail)) return refuse(4003, '请填写正确的电子邮件地址')
+  return undefined
 }
 
 const couponRecord = ({ user: _u, type: _t, state: _s, ...c }: SeedCoupon) => ({ ...c, type: 2 })
@@ -533,7 +545,24 @@ const wallet: OperatorModule = {
         const credit = f.amount !== undefined && f.amount !== '' ? custom : option?.amount
         if (!price || !credit || !(price > 0)) return refuse(3008, '请选择充值金额')
         if (f.gateway === 'userpay' || f.gateway === 'mrwd') return refuse(3004, '不支持的支付方式')
-        return answerPay(ctx, u, f, price, { topUp: credit }, () => undefined)
+        return answerPay(ctx, u, f, price, '钱包充值', (gateway) => {
+          u.amount = round2(u.amount + credit)
+          payments(w()).push({
+            id: nextId(w()),
+            user: u.id,
+            service: 1,
+            state: 0,
+            pay: price,
+            amount: credit,
+            paid_time: stamp(Date.now()),
+            deal_no: `RC${Date.now()}`,
+            out_deal_no: `${gateway.toUpperCase()}${token(6)}`,
+            car_number: '',
+            station_name: '',
+            dev_name: '',
+            gateway,
+          })
+        })
       }),
     )
     routes(
@@ -623,6 +652,8 @@ const wallet: OperatorModule = {
           payments(w()).find((p) => p.id === id && p.user === u.id && p.pdr && !p.receipt),
         )
         if (!ids.length || chosen.some((p) => !p)) return refuse(4001, '请选择可开票的支付记录')
+        const wrong = receiptFault(f)
+        if (wrong) return wrong
         const id = nextId(w())
         const amount = round2((chosen as SeedPayment[]).reduce((s, p) => s + p.pay, 0))
         receipts(w()).push({
