@@ -339,6 +339,7 @@ test('a driver who leaves while the order mark is on its way stays where they we
 }) => {
   const page = await open(openApp, 'wx', '/parkrecord', { settings: { complaintOrder: true } })
   await toComplaintForm(page)
+  await pick(page, 'pick-reason', '其他问题')
   op.control.script({ method: 'POST', path: EXCEPTION, delayMs: 1500, body: { error: 0 } })
   const marked = page.waitForEvent('requestfinished', (r) => r.url().includes('/exception'))
   await page.getByTestId('complaint-submit').click()
