@@ -70,10 +70,20 @@ export async function helpItem(id: string): Promise<Info | undefined> {
     : undefined
 }
 
+/**
+ * Whether a reply body is an article's HTML: text with markup. A JSON reply, a broken one (its text starts
+ * as JSON does) or text without a tag is some other answer and must not be shown as the article.
+ */
+export function isArticleHtml(body: unknown): body is string {
+  if (typeof body !== 'string') return false
+  const text = body.trim()
+  return !!text && !/^[[{]/.test(text) && /<[a-z!][^>]*>/i.test(text)
+}
+
 /** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
 export async function article(id: string): Promise<string | undefined> {
   const res = await apis.GetGetInfoId({ id })
-  return typeof res?.data === 'string' && res.data.trim() ? res.data : undefined
+  return isArticleHtml(res?.data) ? res.data : undefined
 }
 
 /**

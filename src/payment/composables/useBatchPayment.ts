@@ -207,8 +207,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
           failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read
           // again, so a paid order is not offered once more.
-          await reload()
-          return
+          return lock.afterLostAnswer(reload)
         }
         if (!isOk(reply)) {
           failToast(serverMessage(reply, '支付失败'))
