@@ -232,7 +232,7 @@ test.describe('server HTML', () => {
     const outside: string[] = []
     page.on('request', (r) => r.url().includes('evil.example') && outside.push(r.url()))
     const boxed = [
-      '<p style="position: fixed; inset: 0; z-index: 9999; color: red; background: #fff">盖住</p>',
+      '<p style="position: fixed; inset: 0; z-index: 9999; color: red; background-color: #fff">盖住</p>',
       '<a href="https://www.example.com/" style="position:absolute;top:0;left:0;width:100vw;height:100vh">链接</a>',
       '<p style="background:url(https://evil.example/t.gif);color:blue;margin-top:-999px">背景</p>',
       '<p id="app" name="x" class="van-overlay">名字</p>',
@@ -293,13 +293,14 @@ test.describe('help centre', () => {
     await expect(page.locator('[data-testid="helpdetail"] b')).toHaveText('********')
   })
 
-  test('a refused list shows "暂无数据"; a failed one says so and keeps the rows', async ({
+  test('a refused list says so, never "暂无数据"; a failed one says so and keeps the rows', async ({
     openApp,
     op,
   }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 1 } })
     const page = await openApp('wx', { path: '/?code=demo#/helpcenter', settings: { arrearNoti: false } })
-    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.locator('[data-test="load-failed"]')).toHaveText('获取出错，请重新尝试')
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
     await pull(page)
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
     op.control.script({ method: 'GET', path: INFO, drop: true, times: Infinity })
