@@ -154,7 +154,13 @@ test.describe('the car position note', () => {
   }) => {
     const order = current(op)
     notes(op).push({ dealno: order.dealno, berthName: 'B1-07', address: '旧描述', photo: 'findcar/old.jpg' })
-    script({ method: 'GET', path: `${NOTES}/dealno/:dealno`, status: 500, raw: 'Internal Server Error' })
+    script({
+      method: 'GET',
+      path: `${NOTES}/dealno/:dealno`,
+      status: 500,
+      raw: 'Internal Server Error',
+      times: Infinity,
+    })
     const page = await openSignedIn(openApp, 'h5', '/findcar')
     await el(page, 'add-note').click()
     await expect(el(page, 'note-failed')).toBeVisible()

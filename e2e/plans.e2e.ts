@@ -225,7 +225,8 @@ test.describe('car park reservation', () => {
     op,
     script,
   }) => {
-    const page = await openSignedIn(openApp, 'wx', '/parkappoint?id=21')
+    const page = await openSignedIn(openApp, 'wx', '/reservepark')
+    await el(page, 'reserve-park').first().click()
     await expect(el(page, 'pick-plate')).toContainText('粤B12345')
     // The service made it, but the answer never came back.
     script({ method: 'POST', path: RESERVE, drop: true, times: Infinity })

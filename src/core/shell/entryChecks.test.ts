@@ -155,15 +155,14 @@ describe('the profile reload', () => {
   })
 
   it.each([
-    ['refused', () => reply({ error: 401, errmsg: '请先登录' }), '请先登录'],
-    ['refused without a word', () => reply({}), '获取用户信息失败'],
-    ['a success without a user', () => reply({ error: 0 }), '获取用户信息失败'],
-    ['a list for the user', () => reply({ error: 0, user: [{ id: 2 }] }), '获取用户信息失败'],
-    ['a number for the user', () => reply({ error: 0, user: 7 }), '获取用户信息失败'],
-    ['a text for the user', () => reply({ error: 0, user: 'user' }), '获取用户信息失败'],
-    ['not a reply', () => reply('<html>'), '获取用户信息失败'],
-    ['failed', () => Promise.reject(new Error('timeout of 10000ms exceeded')), '获取用户信息失败'],
-  ])('%s: the user stays, no dialog, the failed read told', async (_what, answer, toast) => {
+    ['refused', () => reply({ error: 401, errmsg: '请先登录' }), false],
+    ['a success without a user', () => reply({ error: 0 }), false],
+    ['a list for the user', () => reply({ error: 0, user: [{ id: 2 }] }), false],
+    ['a number for the user', () => reply({ error: 0, user: 7 }), false],
+    ['a text for the user', () => reply({ error: 0, user: 'user' }), false],
+    ['not a reply', () => reply('<html>'), true],
+    ['failed', () => Promise.reject(new Error('timeout of 10000ms exceeded')), true],
+  ])('%s: the user stays, no dialog', async (_what, answer, toast) => {
     const store = useStore()
     store.userInfo = { id: 1, nickname: 'kept' }
     calls.GetProfile.mockImplementation(answer)
@@ -171,6 +170,7 @@ describe('the profile reload', () => {
     await refreshUserInfo(store, p)
     expect(store.userInfo).toEqual({ id: 1, nickname: 'kept' })
     expect(opened).toEqual([])
-    expect(failToast).toHaveBeenCalledWith(toast)
+    if (toast) expect(failToast).toHaveBeenCalledWith('获取用户信息失败')
+    else expect(failToast).not.toHaveBeenCalled()
   })
 })

@@ -8,7 +8,7 @@ import { apis, type Paging } from '@/core/api/table'
 import type { Plate, User } from '@/core/api/records'
 import { readProfile } from '@/core/lib/publicApis'
 import { isOn } from '@/core/deploy'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { isUserRecord, storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
@@ -67,11 +67,9 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
   let user: User
   try {
     const reply = envelope(await readProfile())
-    // A refusal, or a success without a user record, keeps the driver we have; the failed read is told.
-    if (!isOk(reply) || !isUserRecord(reply.user)) {
-      failToast(serverMessage(reply, '获取用户信息失败'))
-      return
-    }
+    if (!isOk(reply)) return
+    // A success without a user record would wipe the driver from every screen: keep the one we have.
+    if (!isUserRecord(reply.user)) return
     user = reply.user as User
   } catch (e) {
     console.warn('shell: profile reload failed', failureText(e))

@@ -4,7 +4,7 @@ import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { usePagedList, type PageAnswer } from '@/core/composables/usePagedList'
 import { text } from '@/core/deploy'
-import { envelope, ErrorCode, failureText, isOk, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Gateway, Pdr, PayRes } from '@/core/api/records'
@@ -106,18 +106,17 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
   const lock = useSubmitLock()
   const entryHref = window.location.href
 
-  // Only the first page is ever shown: every answer ends the list. A failure is told, never shown as an
-  // empty list; the end code is the one refusal that means no arrears.
+  // Only the first page is ever shown: every answer ends the list, a refusal as an empty one. A request
+  // that failed is told, never shown as the end of an empty list.
   async function fetchPage(page: number, row: number): Promise<PageAnswer<Pdr>> {
     try {
       const outcome = await plateOrders(plate, color, PdrState.arrears, { page, row })
-      if (outcome.ok || Number(outcome.error) === ErrorCode.errNoData)
-        return { rows: outcome.ok ? arrearsOf(outcome.pdrs) : [], end: true }
+      return { rows: outcome.ok ? arrearsOf(outcome.pdrs) : [], end: true }
     } catch (e) {
       console.warn('arrears: not loaded', failureText(e))
+      failToast('获取失败')
+      return { failed: true, end: true }
     }
-    failToast('获取失败')
-    return { failed: true, end: true }
   }
   const paged = usePagedList<Pdr>(fetchPage, { row: ROW, endOnFailure: true })
 

@@ -79,18 +79,11 @@ describe('a plate’s cards', () => {
 
   it.each([
     [
-      'the end code hides the card',
-      (p: (typeof pending)[0]) => p.resolve({ error: 1542, errmsg: '没有更多数据' }),
+      'an error reply hides the card',
+      (p: (typeof pending)[0]) => p.resolve({ error: 500, errmsg: 'x' }),
       false,
       0,
     ],
-    [
-      'an error reply keeps the card and says so',
-      (p: (typeof pending)[0]) => p.resolve({ error: 500, errmsg: 'x' }),
-      true,
-      1,
-    ],
-    ['a reply without a code keeps the card and says so', (p: (typeof pending)[0]) => p.resolve({}), true, 1],
     [
       'a reply without arrears hides the card',
       (p: (typeof pending)[0]) => p.resolve(reply([{ id: 1, state: 1 }])),

@@ -1,11 +1,8 @@
 import { ref } from 'vue'
-import { ErrorCode, failureText } from '@/core/http'
+import { failureText } from '@/core/http'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '@/core/api/records'
-import { arrearsOf, currentOrderOf, plateOrders, PdrState, type ListOutcome } from '../pdr'
-
-/** A refusal other than the end code says nothing of the plate's orders: the read failed. */
-const refused = (outcome: ListOutcome) => !outcome.ok && Number(outcome.error) !== ErrorCode.errNoData
+import { arrearsOf, currentOrderOf, plateOrders, PdrState } from '../pdr'
 
 /**
  * A plate's current parking and arrears. Each load remembers the plate it asked for and the latest load
@@ -46,8 +43,7 @@ export function usePlateOrders() {
       return
     }
     if (asked !== currentAsked) return
-    currentFailed.value = refused(outcome)
-    if (currentFailed.value) return failToast('获取失败')
+    currentFailed.value = false
     const current = outcome.ok ? currentOrderOf(outcome.pdrs) : undefined
     if (current) {
       parkingInfo.value = current
@@ -69,7 +65,6 @@ export function usePlateOrders() {
       return
     }
     if (asked !== arrearsAsked) return
-    if (refused(outcome)) return failToast('获取失败')
     const owed = outcome.ok ? arrearsOf(outcome.pdrs) : []
     if (owed.length) {
       arrearageInfo.value = owed[0]

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/core/api/table'
 import type { Trustpay } from '@/core/api/records'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk } from '@/core/http'
 import { failToast, loadingToast, successToast } from '@/core/ui/feedback'
 import { sleep } from '../cashierReturn'
 
@@ -39,18 +39,11 @@ export function useTrustpay(plate: string) {
   const lock = useSubmitLock()
   let asked = 0
 
-  function notRead(): void {
-    failToast('获取无感支付开通信息失败，请下拉重新获取')
-    error.value = true
-  }
-
   async function read(): Promise<void> {
     const mine = ++asked
     try {
       const reply = envelope(await apis.GetTrustpay({}))
       if (mine !== asked) return
-      // A refusal other than the end code says nothing of the contracts: the switches must not claim none.
-      if (!isOk(reply) && Number(reply.error) !== ErrorCode.errNoData) return notRead()
       const found = isOk(reply) ? contractsOf(reply.trustpays, plate) : { userpay: null, mrwd: null }
       userpayState.value = found.userpay
       mrwdUserpayState.value = found.mrwd
@@ -58,7 +51,8 @@ export function useTrustpay(plate: string) {
     } catch (e) {
       if (mine !== asked) return
       console.warn('trustpay: contracts not read', failureText(e))
-      notRead()
+      failToast('获取无感支付开通信息失败，请下拉重新获取')
+      error.value = true
     }
   }
 
