@@ -135,7 +135,7 @@ const HOSTILE =
   '<h3 onclick="window.__ran=1">标题</h3><p>正文<b>加粗</b></p>' +
   '<script>window.__ran=2</script>' +
   '<img src="x" onerror="window.__ran=3"><img src="https://img.example.com/ok.png" onload="window.__ran=4">' +
-  '<a href="javascript:window.__ran=5" id="bad">点我</a><a href="https://www.example.com/" id="good">外链</a>' +
+  '<a href="javascript:window.__ran=5">点我</a><a href="https://www.example.com/">外链</a>' +
   '<iframe src="javascript:parent.__ran=6"></iframe><svg><script>window.__ran=7</script></svg>' +
   '<style>body{display:none}</style>' +
   '<table><tr><td>首小时</td><td>5元</td></tr></table>'
@@ -147,10 +147,11 @@ async function expectDefused(page: Page, box: string) {
   await expect(root.locator('td')).toHaveCount(2)
   await expect(root.locator('script, iframe, style, svg')).toHaveCount(0)
   await expect(root.locator('[onclick], [onerror], [onload]')).toHaveCount(0)
-  await expect(root.locator('#bad')).not.toHaveAttribute('href', /.*/)
-  await expect(root.locator('#good')).toHaveAttribute('href', 'https://www.example.com/')
+  const bad = root.locator('a', { hasText: '点我' })
+  await expect(bad).not.toHaveAttribute('href', /.*/)
+  await expect(root.locator('a', { hasText: '外链' })).toHaveAttribute('href', 'https://www.example.com/')
   await root.locator('h3').click()
-  await root.locator('#bad').click()
+  await bad.click()
   expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
   await expect(page.locator('body')).toBeVisible()
 }
@@ -203,6 +204,50 @@ test.describe('server HTML', () => {
     expect(asked.query).toEqual({ id: '401' })
   })
 
+  test('server HTML stays in its box: harmless styles only, no names, pictures without a scheme as https', async ({
+    openApp,
+    op,
+    page,
+  }) => {
+    const outside: string[] = []
+    page.on('request', (r) => r.url().includes('evil.example') && outside.push(r.url()))
+    const boxed = [
+      '<p style="position: fixed; inset: 0; z-index: 9999; color: red; background-color: #fff">盖住</p>',
+      '<a href="https://www.example.com/" style="position:absolute;top:0;left:0;width:100vw;height:100vh">链接</a>',
+      '<p style="background:url(https://evil.example/t.gif);color:blue;margin-top:-999px">背景</p>',
+      '<p id="app" name="x" class="van-overlay">名字</p>',
+      '<img src="//img.example.com/a.png"><img src="/a.png"><img src="//evil.example/t.gif" style="background-image:url(https://evil.example/u.gif)">',
+      '<table style="width:100%;border:1px solid #ddd;position:relative;left:-50px"><tr><td style="text-align:center;font-weight:bold">格</td></tr></table>',
+    ].join('')
+    op.control.script({
+      method: 'GET',
+      path: INFO_ID,
+      body: { code: 0, data: { id: 9, title: '说明', content: boxed } },
+    })
+    await openApp('wx', { path: '/?code=demo#/helpdetail?id=9', settings: { arrearNoti: false } })
+    const root = page.locator('[data-testid="helpdetail"] .safe-html').last()
+    await expect(root.getByText('盖住')).toHaveAttribute('style', 'color: red; background-color: #fff')
+    await expect(root.getByText('链接')).not.toHaveAttribute('style', /.*/)
+    await expect(root.getByText('背景')).toHaveAttribute('style', 'color: blue')
+    const named = root.getByText('名字')
+    for (const attribute of ['id', 'name', 'class']) await expect(named).not.toHaveAttribute(attribute, /.*/)
+    const pictures = root.locator('img')
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'https://img.example.com/a.png')
+    await expect(pictures.nth(1)).not.toHaveAttribute('src', /.*/)
+    await expect(pictures.nth(2)).not.toHaveAttribute('style', /.*/)
+    await expect(root.locator('table')).toHaveAttribute('style', 'width: 100%; border: 1px solid #ddd')
+    await expect(root.locator('td')).toHaveAttribute('style', 'text-align: center; font-weight: bold')
+    // The page's own root keeps its name, and the middle of the screen is not the server's paragraph.
+    expect(await page.evaluate(() => !!(document.getElementById('app') as any)?.__vue_app__)).toBe(true)
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.textContent === '盖住',
+      ),
+    ).toBe(false)
+    // Only the picture whose own address is an http(s) one may be fetched; a style fetches nothing.
+    expect(outside.filter((u) => !u.endsWith('/t.gif'))).toEqual([])
+  })
+
   test('a banner detail without an id asks without one', async ({ openApp, op }) => {
     const page = await openApp('wx', { path: '/?code=demo#/swiperdetail', settings: { arrearNoti: false } })
     await expect.poll(() => op.control.requests('GET', BANNER).length).toBe(1)
@@ -228,13 +273,14 @@ test.describe('help centre', () => {
     await expect(page.locator('[data-testid="helpdetail"] b')).toHaveText('********')
   })
 
-  test('a refused list shows "暂无数据"; a failed one says so and keeps the rows', async ({
+  test('a refused list says so, never "暂无数据"; a failed one says so and keeps the rows', async ({
     openApp,
     op,
   }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 1 } })
     const page = await openApp('wx', { path: '/?code=demo#/helpcenter', settings: { arrearNoti: false } })
-    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.locator('[data-test="load-failed"]')).toHaveText('获取出错，请重新尝试')
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
     await pullDown(page)
     await expect(page.locator('[data-test="help-row"]')).toHaveCount(4)
     op.control.script({ method: 'GET', path: INFO, drop: true, times: Infinity })

@@ -172,6 +172,54 @@ test.describe('the car position note', () => {
     expect(saved(op)[1].photo).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==')
   })
 
+  test('a note that cannot be read: the form says so, a save sends only what was typed, the rest is kept', async ({
+    openApp,
+    op,
+    script,
+  }) => {
+    const order = current(op)
+    notes(op).push({ dealno: order.dealno, berthName: 'B1-07', address: '旧描述', photo: 'findcar/old.jpg' })
+    script({
+      method: 'GET',
+      path: `${NOTES}/dealno/:dealno`,
+      status: 500,
+      raw: 'Internal Server Error',
+      times: Infinity,
+    })
+    const page = await openSignedIn(openApp, 'h5', '/findcar')
+    await el(page, 'add-note').click()
+    await expect(el(page, 'note-failed')).toBeVisible()
+    await expect(el(page, 'berth').locator('input')).toHaveValue('')
+    await el(page, 'berth').locator('input').fill('B2-18')
+    await el(page, 'save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [body] = saved(op)
+    expect(body).toMatchObject({ berthName: 'B2-18', dealno: order.dealno })
+    expect(Object.keys(body)).not.toContain('address')
+    expect(Object.keys(body)).not.toContain('photo')
+    expect(notes(op).find((n) => n.dealno === order.dealno)).toMatchObject({
+      berthName: 'B2-18',
+      address: '旧描述',
+      photo: 'findcar/old.jpg',
+    })
+  })
+
+  test('a save whose answer is lost but which the service kept: the note read again says it was saved', async ({
+    openApp,
+    op,
+    script,
+  }) => {
+    const order = current(op)
+    const page = await openSignedIn(openApp, 'wx', '/findcar')
+    await el(page, 'add-note').click()
+    await el(page, 'berth').locator('input').fill('C-3')
+    script({ method: 'POST', path: NOTES, drop: true, times: Infinity })
+    notes(op).push({ dealno: order.dealno, berthName: 'C-3', address: '', photo: '' })
+    await el(page, 'save').dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect.poll(() => hash(page)).toBe('#/findcar')
+  })
+
   test('a refused save and a dropped one say why, and the form stays', async ({ openApp, script }) => {
     const page = await openSignedIn(openApp, 'h5', '/findcar')
     await el(page, 'add-note').click()

@@ -101,13 +101,29 @@ test.describe('the older scan-pay flow', () => {
 })
 
 test.describe('information pages', () => {
-  test('the about page renders the deployment’s markup and the hot line as text', async ({ openApp }) => {
+  test('the about page renders the deployment’s markup through the sanitiser, the hot line as text', async ({
+    openApp,
+  }) => {
     const page = await openSignedIn(openApp, 'wx', '/aboutwe', {
-      settings: { name: '<h3 class="x">城市停车</h3>', version: '<p>版本 9</p>' },
+      settings: {
+        name: '<h3 style="color: red; position: fixed; inset: 0" id="app">城市停车</h3>',
+        content: '<p>简介</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+        serverTime: '<b>服务时间</b>',
+        version: '<p>版本 9</p>',
+      },
     })
-    await expect(page.locator('[data-test=about-name] h3.x')).toHaveText('城市停车')
+    const heading = page.locator('[data-test=about-name] h3')
+    await expect(heading).toHaveText('城市停车')
+    await expect(heading).toHaveAttribute('style', 'color: red')
+    await expect(heading).not.toHaveAttribute('id', /.*/)
+    await expect(el(page, 'about-content')).toHaveText('简介')
+    await expect(
+      page.locator('[data-test=about-content] [onerror], [data-test=about-content] script'),
+    ).toHaveCount(0)
+    await expect(page.locator('[data-test=about-time] b')).toHaveText('服务时间')
     await expect(el(page, 'about-tel')).toHaveText('客服热线 : 0755-12345678')
     await expect(el(page, 'about-version')).toHaveText('版本 9')
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
   })
 
   test('without a version there is no version line', async ({ openApp }) => {

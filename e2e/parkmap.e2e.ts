@@ -179,7 +179,7 @@ test.describe('parking map', () => {
     expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
   })
 
-  test('a refused station query clears the markers; a failed one keeps them', async ({
+  test('no stations clear the markers; a failed or refused query says so and keeps them', async ({
     openApp,
     script,
     op,
@@ -189,7 +189,12 @@ test.describe('parking map', () => {
     // Every try: the browser sends a GET again once on a connection dropped this way.
     script({ method: 'GET', path: `${STATIONS}/2`, drop: true, times: Infinity })
     await page.getByTestId('filter-2').click()
-    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast--fail', { hasText: '获取站点信息失败' })).toBeVisible()
+    expect(await markerTitles(page)).toEqual(nearCentre(op))
+    op.control.scripts = []
+    script({ method: 'GET', path: `${STATIONS}/2`, body: { error: 1, errmsg: '服务繁忙' } })
+    await page.getByTestId('filter-2').click()
+    await expect(page.locator('.van-toast--fail', { hasText: '服务繁忙' })).toBeVisible()
     expect(await markerTitles(page)).toEqual(nearCentre(op))
     script({ method: 'GET', path: `${STATIONS}/3`, body: { error: 1542, errmsg: '没有数据' } })
     await page.getByTestId('filter-3').click()

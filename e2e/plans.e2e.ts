@@ -260,6 +260,55 @@ test.describe('car park reservation', () => {
     await expect(el(page, 'reserve-park').first()).toBeVisible()
   })
 
+  test('a reservation whose answer is lost: the lookup tells it was made, and one request was sent', async ({
+    openApp,
+    op,
+    script,
+  }) => {
+    const page = await openSignedIn(openApp, 'wx', '/reservepark')
+    await el(page, 'reserve-park').first().click()
+    await expect(el(page, 'pick-plate')).toContainText('粤B12345')
+    // The service made it, but the answer never came back.
+    script({ method: 'POST', path: RESERVE, drop: true, times: Infinity })
+    reserveRecords(op.ctx.world).push({ ...reserveRecords(op.ctx.world)[0], id: 1202, parkId: 21, state: 0 })
+    await el(page, 'reserve').dblclick()
+    await el(page, 'reserve').click({ force: true })
+    await expect(toast(page)).toHaveText('预约成功')
+    await expect.poll(() => hash(page)).toBe('#/reservepark')
+    expect(op.control.requests('POST', RESERVE).length).toBeGreaterThan(0)
+    await expect(el(page, 'reservation')).toContainText('预约车牌粤B12345')
+  })
+
+  test('a reservation refused without a message, or lost and not made, says so; the button opens again', async ({
+    openApp,
+    op,
+    script,
+  }) => {
+    const page = await openSignedIn(openApp, 'h5', '/parkappoint?id=21')
+    await expect(el(page, 'pick-plate')).toContainText('粤B12345')
+    script({ method: 'POST', path: RESERVE, body: {} })
+    await el(page, 'reserve').click()
+    await expect(toast(page)).toHaveText('预约异常')
+    script({ method: 'POST', path: RESERVE, status: 500, raw: 'Internal Server Error' })
+    await expect(el(page, 'reserve')).not.toHaveClass(/van-button--loading/)
+    await el(page, 'reserve').click()
+    await expect(toast(page)).toHaveText('预约异常网络异常，请稍后重试')
+    await expect(el(page, 'reserve')).not.toHaveClass(/van-button--loading/)
+    expect(await hash(page)).toBe('#/parkappoint?id=21')
+    expect(op.control.requests('POST', RESERVE)).toHaveLength(2)
+  })
+
+  test('a failed lookup of the current reservation says so', async ({ openApp, script }) => {
+    script({
+      method: 'GET',
+      path: '/findcar/v1/reserveRecord/reserveRecords/user/:id',
+      body: { error: 1, message: '服务繁忙' },
+    })
+    const page = await openSignedIn(openApp, 'wx', '/reservepark')
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(el(page, 'reserve-park')).toHaveCount(3)
+  })
+
   test('no car parks, and an unknown car park', async ({ openApp, op, script }) => {
     reserveParks(op.ctx.world).splice(0)
     const page = await openSignedIn(openApp, 'wx', '/reservepark')

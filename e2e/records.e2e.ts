@@ -367,6 +367,23 @@ test('without a readable order: "获取错误", and "提交申诉" files nothing
   expect(op.control.requests('POST', EXCEPTION)).toHaveLength(0)
 })
 
+test('a payment page reached by a link hands its own order to the complaint form', async ({
+  openApp,
+  op,
+}) => {
+  const page = await open(openApp, 'wx', `/payment?orderid=${ARREARS}`, {
+    settings: { complaintOrder: true },
+  })
+  await expect(page.getByTestId('pay-amount')).toHaveText('10.00元')
+  await page.getByTestId('complain').click()
+  await expect(page).toHaveURL(/#\/PaymentConplaint$/)
+  await expect(page.getByTestId('complaint-order')).toContainText('福中路（民田路段）')
+  await expect(page.getByTestId('complaint-error')).toHaveCount(0)
+  // The payment page and the form both read the link's order.
+  const reads = op.control.requests('GET', `${U}/pdr/:id`).filter((r) => r.path.includes(String(ARREARS)))
+  expect(reads).toHaveLength(2)
+})
+
 test('the payment page offers "提交申诉" only once its order is read', async ({ openApp, op }) => {
   const page = await open(openApp, 'wx', '/parkrecord', { settings: { complaintOrder: true } })
   await expect(card(page, '福中路')).toBeVisible()

@@ -480,7 +480,7 @@ test.describe('coupons', () => {
     await expect(dialog).toBeHidden()
   })
 
-  test('no coupons: "暂无优惠券" in every tab, and a failed used list says "数据获取失败"', async ({
+  test('no coupons: "暂无优惠券"; a failed used list says "数据获取失败" and claims no emptiness', async ({
     openApp,
     op,
   }) => {
@@ -494,7 +494,8 @@ test.describe('coupons', () => {
     await expect(page.getByTestId('coupon-tab-0')).toContainText('暂无优惠券')
     await page.getByRole('tab', { name: '已使用' }).click()
     await expect(toast(page, '数据获取失败')).toBeVisible()
-    await expect(page.getByTestId('coupon-tab-1')).toContainText('暂无优惠券')
+    await expect(page.getByTestId('coupon-failed')).toHaveText('数据获取失败')
+    await expect(page.getByTestId('coupon-tab-1')).not.toContainText('暂无优惠券')
     await page.getByRole('tab', { name: '已过期' }).click()
     await expect(page.getByTestId('coupon-tab-2')).toContainText('暂无优惠券')
   })

@@ -5,7 +5,7 @@
 import { apis, pageApis } from '@/core/api/table'
 import type { Info } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { envelope, isCodeOk } from '@/core/http'
+import { envelope, isCodeOk, refusal, type Refusal } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 
 export type { Info } from '@/core/api/records'
@@ -51,34 +51,43 @@ export async function newsTitles(): Promise<string[]> {
   return (itemsOf(res) ?? []).map((i) => (typeof i.title === 'string' ? i.title : String(i.title ?? '')))
 }
 
-/** Every help item (at most 1000); undefined when the service refused. */
-export async function helpItems(): Promise<Info[] | undefined> {
+/** Every help item (at most 1000), or the refusal of the service. */
+export async function helpItems(): Promise<Info[] | Refusal> {
   const res = envelope(
     await apis.GetVelqornGetInfo({ info_type: InfoType.help, isrelease: 1, page: 1, row: 1000 }),
   )
-  return itemsOf(res)?.slice(0, 1000)
+  return itemsOf(res)?.slice(0, 1000) ?? refusal(res)
 }
 
-/** One help item; undefined when the service refused or sent no item. */
-export async function helpItem(id: string): Promise<Info | undefined> {
+/** One help item, or the refusal of a service that refused or sent no item. */
+export async function helpItem(id: string): Promise<Info | Refusal> {
   const res = envelope(await apis.GetVelqornGetInfoId({ id }))
   return isCodeOk(res) && res.data && typeof res.data === 'object' && !Array.isArray(res.data)
     ? (res.data as Info)
-    : undefined
+    : refusal(res)
+}
+
+/**
+ * Whether a reply body is an article's HTML: text with markup. A JSON reply, a broken one (its text starts
+ * as JSON does) or text without a tag is some other answer and must not be shown as the article.
+ */
+export function isArticleHtml(body: unknown): body is string {
+  if (typeof body !== 'string') return false
+  const text = body.trim()
+  return !!text && !/^[[{]/.test(text) && /<[a-z!][^>]*>/i.test(text)
 }
 
 /** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
 export async function article(id: string): Promise<string | undefined> {
   const res = await apis.GetGetInfoId({ id })
-  return typeof res?.data === 'string' && res.data.trim() ? res.data : undefined
+  return isArticleHtml(res?.data) ? res.data : undefined
 }
 
 /**
  * A banner's detail: the first item that the content base answers for the id, asked without the token (it
  * is public). Without an id the request goes without one.
  */
-export async function bannerDetail(id: string | undefined): Promise<Info | undefined> {
+export async function bannerDetail(id: string | undefined): Promise<Info | Refusal> {
   const res = envelope(await pageApis.GetContentInfoId(id === undefined ? {} : { id }))
-  const items = itemsOf(res)
-  return items?.[0]
+  return itemsOf(res)?.[0] ?? refusal(res)
 }

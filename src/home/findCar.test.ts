@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { berthText, notePhoto, parkingTimeText } from './findCar'
+import { apis } from '@/core/api/table'
+import { berthText, notePhoto, parkingTimeText, readNote } from './findCar'
 import { navigablePoint, navigateTo } from '@/core/host/place'
 import { weekText } from '@/plans/sharing'
 import { bridge } from '@/core/host'
@@ -58,6 +59,26 @@ describe('car finding', () => {
     expect(open).not.toHaveBeenCalled()
     expect(navigateTo('22.5', 114.1, '市民中心')).toBe(true)
     expect(open).toHaveBeenCalledWith(22.5, 114.1, '市民中心')
+  })
+})
+
+describe('the note of an order', () => {
+  const note = { dealno: 'P1', berthName: 'B2-18', address: '负二层' }
+  it.each([
+    ['a note', { data: { error: 0, data: note } }, { note, failed: false }],
+    ['none kept', { data: { error: 0, data: null } }, { failed: false }],
+    ['a refusal', { data: { error: 1, message: '服务忙' } }, { failed: true }],
+    ['a reply without a code', { data: {} }, { failed: true }],
+    ['a note that is a list', { data: { error: 0, data: [note] } }, { failed: true }],
+    ['a broken body', { data: '{"error":0' }, { failed: true }],
+    ['no answer', new Error('Network Error'), { failed: true }],
+  ])('%s', async (_case, answer, read) => {
+    const call = vi
+      .spyOn(apis, 'GetFindCarDealno')
+      .mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)))
+    expect(await readNote('P1')).toEqual(read)
+    expect(call).toHaveBeenCalledWith({ dealno: 'P1' })
+    call.mockRestore()
   })
 })
 

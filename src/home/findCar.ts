@@ -5,7 +5,7 @@
 import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, ErrorCode, failureText, isOk } from '@/core/http'
+import { envelope, ErrorCode, failureText, isOk, replyRecord } from '@/core/http'
 import { durationText } from '@/core/lib/format'
 import { plateOrders, PdrState } from '@/payment/pdr'
 
@@ -30,15 +30,21 @@ export async function currentOrder(
   }
 }
 
-/** The note kept for an order; none when the service has none, refuses or cannot be reached. */
-export async function noteOf(dealno: unknown): Promise<FindCarNote | undefined> {
-  if (typeof dealno !== 'string' && typeof dealno !== 'number') return undefined
+/**
+ * The read of an order's note: the note, none (the service keeps none for the order), or `failed` when it
+ * refused, could not be asked or answered something that is no note; then whether there is one is unknown.
+ */
+export async function readNote(dealno: unknown): Promise<{ note?: FindCarNote; failed: boolean }> {
+  if (typeof dealno !== 'string' && typeof dealno !== 'number') return { failed: false }
   try {
     const reply = envelope(await apis.GetFindCarDealno({ dealno: String(dealno) }))
-    return isOk(reply) && reply.data && typeof reply.data === 'object' ? reply.data : undefined
+    if (!isOk(reply)) return { failed: true }
+    if (reply.data === null || reply.data === undefined) return { failed: false }
+    const note = replyRecord<FindCarNote>(reply, 'data')
+    return note ? { note, failed: false } : { failed: true }
   } catch (e) {
     console.warn('findcar: note not read', failureText(e))
-    return undefined
+    return { failed: true }
   }
 }
 
@@ -57,6 +63,11 @@ export function noPhoto(): string {
     }
   }
   return ''
+}
+
+/** The note kept for an order; none when the service has none, refuses or cannot be reached. */
+export async function noteOf(dealno: unknown): Promise<FindCarNote | undefined> {
+  return (await readNote(dealno)).note
 }
 
 /** The stored photo of a note under the deployment's `imgUrl2`, or the placeholder. */

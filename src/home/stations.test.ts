@@ -138,11 +138,13 @@ describe('station queries', () => {
     expect(address()).toBe(expected)
   })
 
-  it('reads rows only on error 0; 1542 is a refusal like any other', async () => {
+  it('reads rows only on error 0; 1542 is a refusal that marks the end', async () => {
     reply = { error: 0, stations: [{ id: 1 }] }
     expect(await nearbyStations(at)).toEqual({ ok: true, list: [{ id: 1 }], errmsg: '' })
     reply = { error: 1542, errmsg: '没有更多数据', stations: [{ id: 1 }] }
-    expect(await nearbyStations(at)).toEqual({ ok: false, list: [], errmsg: '没有更多数据' })
+    expect(await nearbyStations(at)).toEqual({ ok: false, list: [], errmsg: '没有更多数据', end: true })
+    reply = { error: 500, errmsg: '服务忙' }
+    expect(await mapStations(at)).toEqual({ ok: false, list: [], errmsg: '服务忙', end: false })
     reply = { error: 0, stations: { id: 1 } }
     expect((await nearbyStations(at)).list).toEqual([])
   })

@@ -6,7 +6,7 @@
 import { apis } from '@/core/api/table'
 import type { Charger, MainReply, Station } from '@/core/api/records'
 import { setting } from '@/core/deploy'
-import { envelope, isOk, serverMessage } from '@/core/http'
+import { envelope, ErrorCode, isOk, serverMessage } from '@/core/http'
 import { compare, decimalText, multiply } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 
@@ -24,6 +24,8 @@ export interface Listed<T> {
   list: T[]
   /** the server's text of a refusal; '' on success */
   errmsg: string
+  /** the refusal is the end code 1542: there is nothing to list */
+  end?: boolean
 }
 
 /** A single-record query's outcome; `record` only on success. */
@@ -51,7 +53,8 @@ export function centerPoint(): Point {
 type Reply = MainReply & Record<string, unknown>
 
 function listOf<T>(res: Reply, key: string): Listed<T> {
-  if (!isOk(res)) return { ok: false, list: [], errmsg: serverMessage(res) }
+  if (!isOk(res))
+    return { ok: false, list: [], errmsg: serverMessage(res), end: Number(res.error) === ErrorCode.errNoData }
   const rows = res[key]
   return { ok: true, list: Array.isArray(rows) ? (rows as T[]) : [], errmsg: '' }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const sent: { name: string; args: unknown[] }[] = []
+let answer: unknown = { code: 0, error: 0, data: [] }
 vi.mock('@/core/api/table', () => ({
   apis: new Proxy(
     {},
@@ -9,7 +10,7 @@ vi.mock('@/core/api/table', () => ({
         (_t, name: string) =>
         (...args: unknown[]) => {
           sent.push({ name, args })
-          return Promise.resolve({ data: { code: 0, error: 0, data: [] } })
+          return Promise.resolve({ data: answer })
         },
     },
   ),
@@ -26,6 +27,7 @@ vi.mock('@/core/lib/image', async (importOriginal) => ({
 
 import {
   complaintBody,
+  complaintPage,
   complaintStateText,
   fileComplaint,
   pictureToSend,
@@ -35,6 +37,21 @@ import {
 beforeEach(() => {
   sent.length = 0
   redrawn.length = 0
+  answer = { code: 0, error: 0, data: [] }
+})
+
+describe('a page of complaint records', () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '服务忙' }, { failed: true, message: '服务忙' }],
+    ['a reply without a code', {}, { failed: true, message: '' }],
+    ['rows that are no list', { code: 0, data: { id: 1 } }, { failed: true }],
+    ['no rows', { code: 0, data: [] }, { rows: [], end: true }],
+    ['rows missing', { code: 0 }, { rows: [], end: true }],
+    ['a record', { code: 0, data: [{ id: 7, state: 1 }] }, { rows: [{ id: 7, state: '处理中' }] }],
+  ])('%s', async (_case, reply, page) => {
+    answer = reply
+    expect(await complaintPage(1001, 1, 10)).toEqual(page)
+  })
 })
 
 describe('complaint states', () => {

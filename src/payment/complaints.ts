@@ -5,7 +5,7 @@
  */
 import type { User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isCodeOk } from '@/core/http'
+import { envelope, failureText, isCodeOk, serverMessage } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
 import type { CsAppeal, CsAppealOrder, CsAppealReq, Pdr } from '@/core/api/records'
@@ -81,15 +81,20 @@ export async function markComplained(order: Pdr): Promise<void> {
   }
 }
 
-/** One page of the driver's complaints, their states as text; an error or an empty page ends the list. */
+/**
+ * One page of the driver's complaints, their states as text; an empty page ends the list. A refusal, or
+ * rows that are not a list, is a failed page: it says nothing of whether there are complaints.
+ */
 export async function complaintPage(
   userId: User['id'],
   page: number,
   row: number,
 ): Promise<PageAnswer<CsAppeal>> {
   const reply = envelope(await apis.GetCsAppealAll({ user_id: userId, row, page }))
-  const rows = isCodeOk(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]) : []
-  const records = rows.filter((r): r is CsAppeal => !!r && typeof r === 'object')
+  if (!isCodeOk(reply)) return { failed: true, message: serverMessage(reply) }
+  const data = reply.data ?? []
+  if (!Array.isArray(data)) return { failed: true }
+  const records = (data as unknown[]).filter((r): r is CsAppeal => !!r && typeof r === 'object')
   if (!records.length) return { rows: [], end: true }
   return { rows: records.map((r) => ({ ...r, state: complaintStateText(r.state) })) }
 }

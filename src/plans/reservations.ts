@@ -2,8 +2,10 @@
  * Car park reservations on the car-finding and reservation service: the card texts of a car park and a
  * reservation, the reservation request, and reading the service's replies.
  */
-import type { ReservePark, User } from '@/core/api/records'
+import type { ReservePark, ReserveRecord, User } from '@/core/api/records'
+import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
+import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
 import { DATE_TIME, parseTime } from '@/core/lib/dates'
 
 /** Rows per page of the reservable car parks. */
@@ -54,5 +56,26 @@ export function reservationRequest(
     userPhone: user?.telephone,
     reserveTime: now.toISOString(),
     plate,
+  }
+}
+
+/** What the lookup of the driver's current reservation came to. */
+export type ReservationLookup =
+  { failed: false; record: ReserveRecord | null } | { failed: true; message: string }
+
+/**
+ * The driver's current reservation: the record, or null when the service answers none; `failed` with the
+ * text to tell when it refused or could not be asked (then whether there is one is not known).
+ */
+export async function currentReservation(userId: number | string | undefined): Promise<ReservationLookup> {
+  // Without a signed-in driver there is nobody to ask about.
+  if (userId === undefined) return { failed: false, record: null }
+  try {
+    const reply = envelope(await apis.GetReserveRecordReserveRecordsUserId({ id: userId }))
+    if (!isOk(reply)) return { failed: true, message: serverMessage(reply, '数据请求失败') }
+    return { failed: false, record: replyRecord<ReserveRecord>(reply, 'data') ?? null }
+  } catch (e) {
+    console.warn('reservation: not read', failureText(e))
+    return { failed: true, message: failureText(e, '数据请求失败') }
   }
 }

@@ -56,7 +56,7 @@ export function usePasswordForm(use: PasswordFormUse) {
       try {
         const reply = envelope(await use.send(fields))
         if (!isOk(reply)) {
-          failToast(serverMessage(reply))
+          failToast(serverMessage(reply, '提交失败'))
           return
         }
       } catch (e) {

@@ -76,6 +76,26 @@ describe('usePagedList', () => {
     expect([l.finished.value, l.error.value]).toEqual([true, false])
   })
 
+  it.each([
+    ['a failure with the retry text', { row: 10 }, { failed: true } as const],
+    ['a failure that ends the list', { row: 10, endOnFailure: true }, { failed: true } as const],
+    ['a failure with the end', { row: 10 }, { failed: true, end: true } as const],
+    ['a thrown failure', { row: 10, endOnFailure: true }, new Error('lost')],
+  ])('claims no emptiness while the first page loads or after %s', async (_name, options, answer) => {
+    const s = source<number>()
+    const l = usePagedList(s.fetchPage, options)
+    const p = l.onLoad()
+    expect([l.empty.value, l.failed.value]).toEqual([false, false])
+    s.asked[0].answer(answer)
+    await p
+    expect([l.empty.value, l.failed.value]).toEqual([false, true])
+    // A refresh that finds nothing is the list's true end.
+    const r = l.onRefresh()
+    s.asked[1].answer({ rows: [] })
+    await r
+    expect([l.empty.value, l.failed.value]).toEqual([true, false])
+  })
+
   it('drops a page that arrives after a refresh started; the refresh rows replace the old ones', async () => {
     const s = source<string>()
     const l = usePagedList(s.fetchPage, { row: 2 })

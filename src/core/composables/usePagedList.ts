@@ -41,6 +41,8 @@ export function usePagedList<T>(
   const failure = ref('')
   /** true once the first page has been answered (rows, end or failure) */
   const loaded = ref(false)
+  /** the last page answered was a failure: the rows shown are not known to be all there is */
+  const failed = ref(false)
   let page = 0
   let generation = 0
 
@@ -54,6 +56,7 @@ export function usePagedList<T>(
 
   function settle(answer: PageAnswer<T>, replace: boolean, p: number): void {
     loaded.value = true
+    failed.value = 'failed' in answer
     if ('failed' in answer) {
       failure.value = answer.message ?? ''
       if (options.endOnFailure) finished.value = true
@@ -105,6 +108,7 @@ export function usePagedList<T>(
     error.value = false
     failure.value = ''
     loaded.value = false
+    failed.value = false
     loading.value = false
     refreshing.value = false
   }
@@ -115,10 +119,24 @@ export function usePagedList<T>(
     return onLoad()
   }
 
-  /** Nothing to show: the list ended without a row. */
-  const empty = computed(() => finished.value && !error.value && list.value.length === 0)
+  /** Nothing to show: the list ended without a row, and not by a failure. */
+  const empty = computed(() => finished.value && !failed.value && list.value.length === 0)
 
-  return { list, loading, finished, error, refreshing, failure, loaded, empty, onLoad, onRefresh, reset, reload }
+  return {
+    list,
+    loading,
+    finished,
+    error,
+    refreshing,
+    failure,
+    loaded,
+    failed,
+    empty,
+    onLoad,
+    onRefresh,
+    reset,
+    reload,
+  }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

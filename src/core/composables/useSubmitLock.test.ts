@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { useSubmitLock } from './useSubmitLock'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOST_ANSWER_TOLD_MS, useSubmitLock } from './useSubmitLock'
 
 function deferred() {
   let resolve!: () => void
@@ -45,5 +45,42 @@ describe('submit lock', () => {
     expect(await lock.run(async () => 'again')).toBeUndefined()
     lock.release()
     expect(await lock.run(async () => 'again')).toBe('again')
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['the re-read answers', async () => undefined],
+      ['the re-read fails too', async () => Promise.reject(new Error('no'))],
+    ])('stays taken while the state is read again and its word stands (%s)', async (_case, reread) => {
+      vi.useFakeTimers()
+      const lock = useSubmitLock()
+      const d = deferred()
+      let writes = 0
+      const order: string[] = []
+      const write = () =>
+        lock.run(async () => {
+          writes++
+          await lock.afterLostAnswer(async () => {
+            await d.promise
+            order.push('read')
+            await reread()
+          })
+          order.push('open')
+        })
+      const first = write()
+      // Taps while the state is read again, and while its word stands, send nothing.
+      expect(await write()).toBeUndefined()
+      d.resolve()
+      await vi.advanceTimersByTimeAsync(LOST_ANSWER_TOLD_MS - 1)
+      expect(lock.submitting.value).toBe(true)
+      expect(await write()).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      await first
+      expect(order).toEqual(['read', 'open'])
+      expect(lock.submitting.value).toBe(false)
+      expect(writes).toBe(1)
+    })
   })
 })

@@ -119,14 +119,16 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
   const lock = useSubmitLock()
   const entryHref = window.location.href
 
-  // Only the first page is ever shown: every answer ends the list, and any failure is an empty one.
+  // Only the first page is ever shown: every answer ends the list, a refusal as an empty one. A request
+  // that failed is told, never shown as the end of an empty list.
   async function fetchPage(page: number, row: number): Promise<PageAnswer<Pdr>> {
     try {
       const outcome = await plateOrders(plate, color, PdrState.arrears, { page, row })
       return { rows: outcome.ok ? arrearsOf(outcome.pdrs) : [], end: true }
     } catch (e) {
       console.warn('arrears: not loaded', failureText(e))
-      return { rows: [], end: true }
+      failToast('获取失败')
+      return { failed: true, end: true }
     }
   }
   const paged = usePagedList<Pdr>(fetchPage, { row: ROW, endOnFailure: true })
@@ -220,8 +222,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
           failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read
           // again, so a paid order is not offered once more.
-          await reload()
-          return
+          return lock.afterLostAnswer(reload)
         }
         if (!isOk(reply)) {
           failToast(serverMessage(reply, '支付失败'))

@@ -151,9 +151,10 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       console.warn('payment: no reply', failureText(e))
       // The server may have taken the payment before the answer was lost: read the order again, so a
       // paid order goes to its detail instead of being offered for payment once more; then say so.
-      await loadOrder()
-      failToast(failureText(e))
-      return
+      return lock.afterLostAnswer(async () => {
+        await loadOrder()
+        failToast(failureText(e))
+      })
     }
     if (!isOk(reply)) {
       failToast(refusalText(reply))
@@ -171,8 +172,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     } catch (e) {
       console.warn('payment: no reply', failureText(e))
       failToast('错误')
-      await loadOrder()
-      return
+      return lock.afterLostAnswer(loadOrder)
     }
     if (!isOk(reply)) {
       failToast(refusalText(reply))
@@ -185,7 +185,7 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
       failToast('错误')
       // The outcome is unknown (the pay call never answered): the button stays locked until the order is
       // read again as the server has it now.
-      await loadOrder()
+      await lock.afterLostAnswer(loadOrder)
     }
   }
 

@@ -3,6 +3,7 @@ import type { PayRes, Plan, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { refreshUserInfo } from '@/core/lib/publicApis'
 import { useStore } from '@/core/store'
 import { failToast, successToast } from '@/core/ui/feedback'
 import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/payRequest'
@@ -24,7 +25,7 @@ export function usePlanPurchase() {
   const plate = ref<Pick<Plate, 'plate' | 'color'>>()
   const ways = offeredPlanWays()
   const way = ref<PlanWay | undefined>(ways[0])
-  const { submitting, run } = useSubmitLock()
+  const { submitting, run, afterLostAnswer } = useSubmitLock()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
 
   function open(p: Plan): void {
@@ -73,7 +74,12 @@ export function usePlanPurchase() {
     try {
       reply = envelope(await apis.PostPlanPay(req))
     } catch (e) {
-      return failToast('购买异常!' + failureText(e))
+      // A wallet purchase may have debited before its answer was lost: the balance the popup shows is read
+      // again before another purchase can start.
+      return afterLostAnswer(async () => {
+        await refreshUserInfo()
+        failToast('购买异常!' + failureText(e))
+      })
     }
     if (!isOk(reply)) return failToast(serverMessage(reply, '购买失败'))
     if (by !== PlanWay.wechat) {
@@ -85,6 +91,7 @@ export function usePlanPurchase() {
     } catch (e) {
       console.warn('combo: payment not completed', failureText(e))
       failToast('支付失败')
+      await afterLostAnswer(refreshUserInfo)
     }
   }
 

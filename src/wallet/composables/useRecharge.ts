@@ -135,8 +135,7 @@ export function useRecharge(router: Router) {
       // The pay call never answered: what happened is the server's to tell, so the balance is read again.
       console.warn('recharge: pay call not answered', failureText(e))
       failToast('支付异常')
-      await refreshUserInfo()
-      return
+      return lock.afterLostAnswer(refreshUserInfo)
     }
     if (outcome.kind === 'fail') {
       browserAlert(JSON.stringify(outcome.result ?? null))
@@ -170,7 +169,11 @@ export function useRecharge(router: Router) {
           reply = envelope(await apis.PostPay(req))
         } catch (e) {
           console.warn('recharge: no reply', failureText(e))
-          return
+          // A lost answer is told; the balance is read again before another top-up can start.
+          return lock.afterLostAnswer(async () => {
+            await refreshUserInfo()
+            failToast(failureText(e, '支付失败'))
+          })
         }
         if (!isOk(reply)) {
           failToast(refusalText(reply))
