@@ -197,8 +197,11 @@ for (const host of HOSTS) {
       } else {
         await paySheet(page, 'pay')
         if (host === 'app') await expect.poll(() => seen).toContain('支付成功')
-        await expect(page.getByTestId('balance')).toHaveText('163.50')
       }
+      // The page back from the cashier has settled on its screen before the next address is set (iOS lands
+      // on the home page).
+      if (host === 'ios') await expect(page.getByTestId('tabbar')).toBeVisible()
+      else await expect(page.getByTestId('balance')).toHaveText('163.50')
       expect(driver(demo).amount).toBe(163.5)
 
       await buy(0)

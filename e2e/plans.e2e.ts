@@ -271,8 +271,8 @@ test.describe('car park reservation', () => {
     // The service made it, but the answer never came back.
     script({ method: 'POST', path: RESERVE, drop: true, times: Infinity })
     reserveRecords(op.ctx.world).push({ ...reserveRecords(op.ctx.world)[0], id: 1202, parkId: 21, state: 0 })
-    await el(page, 'reserve').dblclick()
-    await el(page, 'reserve').click({ force: true })
+    // Three taps in one burst, before the screen can redraw the button.
+    await el(page, 'reserve').evaluate((b: HTMLElement) => [1, 2, 3].forEach(() => b.click()))
     await expect(toast(page)).toHaveText('预约成功')
     await expect.poll(() => hash(page)).toBe('#/reservepark')
     expect(op.control.requests('POST', RESERVE).length).toBeGreaterThan(0)
