@@ -6,7 +6,7 @@
  * they tell the driver, never in how the reply is read: a refusal, a success without a user record and a
  * failed call all leave the stored record as it is, and only a user record replaces it.
  */
-import type { Plate, User } from '@/core/api/records'
+import type { Plate, Trustpay, User } from '@/core/api/records'
 import { apis, type Paging } from '@/core/api/table'
 import { envelope, failureText, isOk, isRefusal, refusal, serverMessage, type Refusal } from '@/core/http'
 import { isUserRecord, type Store } from '@/core/store'
@@ -87,4 +87,15 @@ export async function listedPlates(paging?: Partial<Paging>): Promise<Plate[] | 
     console.warn('plates: not read', failureText(e))
   }
   return undefined
+}
+
+/** The trusted-payment contracts (`GetTrustpay`), or none: a failed or refused read only leaves every plate grey. */
+export async function readContracts(): Promise<Trustpay[]> {
+  try {
+    const reply = envelope(await apis.GetTrustpay())
+    return isOk(reply) && Array.isArray(reply.trustpays) ? reply.trustpays : []
+  } catch (e) {
+    console.warn('contracts: not read', failureText(e))
+    return []
+  }
 }
