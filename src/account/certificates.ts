@@ -69,7 +69,10 @@ export function userCertificate(): Promise<Lookup<UserCertificate>> {
 
 /** One plate's certificate (`getPlateCertificates`). */
 export function plateCertificate(plate: string, color: string): Promise<Lookup<PlateCertificate>> {
-  return lookupCertificate<PlateCertificate>(() => apis.getPlateCertificates({ plate, color }), 'plate_certificates')
+  return lookupCertificate<PlateCertificate>(
+    () => apis.getPlateCertificates({ plate, color }),
+    'plate_certificates',
+  )
 }
 
 /** Submits the real-name certificate (POST `certificate`); resolves with the reply envelope. */

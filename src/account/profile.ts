@@ -1,10 +1,9 @@
 /**
- * The driver's record and plate list from the main API: the one reload of the record and the one read of
- * the plate list. This module stays free of the older address table, which the tab shell does not load.
- *
- * The one reload of the driver's record. Screens differ in the address they reload it from and in what
- * they tell the driver, never in how the reply is read: a refusal, a success without a user record and a
- * failed call all leave the stored record as it is, and only a user record replaces it.
+ * The driver's record, plates and contracts from the main API: the one reload of the record and the one
+ * read of the plate list. Callers differ in the address they reload from, the paging they send and what
+ * they tell the driver, never in how a reply is read: a refusal, a success without a user record and a
+ * failed call all leave the stored record as it is, and only a user record replaces it. This module stays
+ * free of the older address table, which the tab shell does not load.
  */
 import type { Plate, Trustpay, User } from '@/core/api/records'
 import { apis, type Paging } from '@/core/api/table'
