@@ -1,11 +1,14 @@
 /**
  * Real-name and plate certificates: the picture record both submissions carry, the identity-number rule
- * and how a certificate lookup reads.
+ * and how a certificate lookup reads; the two lookups and the two submissions (older addresses, the token in
+ * the JSON body).
  */
+import { apis } from '@/core/api/table'
+import { olderPost } from '@/core/api/addresses'
 import { md5Lazy } from '@/core/app/globals'
 import { pictureData } from '@/core/host/picture'
-import type { CertificatePicture, MainReply } from '@/core/api/records'
-import { envelope, ErrorCode, failureText, isOk, serverMessage, type Answer } from '@/core/http'
+import type { CertificatePicture, MainReply, PlateCertificate, UserCertificate } from '@/core/api/records'
+import { envelope, ErrorCode, failureText, isOk, isRecord, serverMessage, type Answer } from '@/core/http'
 import { authState, getKeyByValue } from '@/core/lib/format'
 import { toast } from '@/core/ui/feedback'
 
@@ -53,8 +56,35 @@ export async function lookupCertificate<T>(
   if (isOk(reply)) {
     const list = (reply as MainReply & Record<string, unknown>)[key]
     const first = Array.isArray(list) ? (list[0] as unknown) : undefined
-    return first && typeof first === 'object' ? { record: first as T } : { message: NO_CERTIFICATE }
+    return isRecord(first) ? { record: first as T } : { message: NO_CERTIFICATE }
   }
   if (Number(reply.error) === ErrorCode.errNoData) return { message: NO_CERTIFICATE }
   return { message: serverMessage(reply) }
+}
+
+/** The driver's real-name certificate (`getCertificates`). */
+export function userCertificate(): Promise<Lookup<UserCertificate>> {
+  return lookupCertificate<UserCertificate>(() => apis.getCertificates(), 'user_certificates')
+}
+
+/** One plate's certificate (`getPlateCertificates`). */
+export function plateCertificate(plate: string, color: string): Promise<Lookup<PlateCertificate>> {
+  return lookupCertificate<PlateCertificate>(
+    () => apis.getPlateCertificates({ plate, color }),
+    'plate_certificates',
+  )
+}
+
+/** Submits the real-name certificate (POST `certificate`); resolves with the reply envelope. */
+export async function submitIdentity(
+  body: Parameters<typeof olderPost<'certificate'>>[1],
+): Promise<MainReply> {
+  return envelope(await olderPost('certificate', body))
+}
+
+/** Submits a plate's certificate (POST `carCertificate`); resolves with the reply envelope. */
+export async function submitPlateCertificate(
+  body: Parameters<typeof olderPost<'carCertificate'>>[1],
+): Promise<MainReply> {
+  return envelope(await olderPost('carCertificate', body))
 }

@@ -1,9 +1,11 @@
 /**
  * Rules of the mine tab that do not need a screen: the name line, the coupon badge on the deployment's
- * tiles and how a menu entry's `index` is dispatched.
+ * tiles (and its call) and how a menu entry's `index` is dispatched.
  */
 import type { User } from '@/core/api/records'
+import { apis } from '@/core/api/table'
 import type { TopMineMenuEntry } from '@/core/deploy'
+import { envelope } from '@/core/http'
 
 /** The tile whose badge shows the driver's new coupons. */
 export const COUPON_TILE = '优惠券'
@@ -23,6 +25,11 @@ export function badgeText(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false) return ''
   if (Number(value) === 0) return ''
   return String(value)
+}
+
+/** `GetBadgeName`: the reply whose `value` is the driver's new coupons; throws when the call fails. */
+export async function readCouponBadge() {
+  return envelope(await apis.GetBadgeName({}))
 }
 
 /**

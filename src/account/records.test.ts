@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { findPlate, platesOf, replacePlates, replaceUser, trustpayOf } from './records'
+import { findPlate, replacePlates, trustpayOf } from './records'
 import { auditCode, auditText, isCertified } from '@/core/lib/audit'
 import { useStore } from '@/core/store'
 import type { Plate } from '@/core/api/records'
@@ -52,15 +52,6 @@ describe('finding a plate', () => {
     expect(findPlate(plates, plate, color)?.id).toBe(id)
   })
 
-  it.each([
-    [{ plates }, 3],
-    [{ plates: null }, 0],
-    [{}, 0],
-    [null, 0],
-  ])('plates of %j', (user, count) => {
-    expect(platesOf(user as never)).toHaveLength(count)
-  })
-
   it('matches a contract by plate text alone, the first one winning', () => {
     const contracts = [
       { id: 7, plate: '粤B12345', gateway: 'mrwd' },
@@ -77,7 +68,7 @@ describe('the stored user record', () => {
   it('is replaced whole: no field of the previous record survives', () => {
     const store = useStore()
     store.userInfo = { id: 1, nickname: 'old', telephone: '13800138000', plates }
-    replaceUser(store, { id: 1, nickname: 'new' })
+    store.setUserInfo({ id: 1, nickname: 'new' })
     expect(store.userInfo).toEqual({ id: 1, nickname: 'new' })
   })
 

@@ -4,7 +4,7 @@
  */
 import type { Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, isOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
@@ -66,13 +66,3 @@ export function recordTarget(pdr: Pdr): { path: string; query?: { orderid: strin
   return { path: '/paydetail', query: { orderid: String(pdr.id) } }
 }
 
-/** The driver's plates (`GetPlates`); undefined when they cannot be read or the reply holds no list. */
-export async function readPlates(): Promise<Plate[] | undefined> {
-  try {
-    const reply = envelope(await apis.GetPlates())
-    if (Array.isArray(reply.plates)) return reply.plates as Plate[]
-  } catch (e) {
-    console.warn('records: plates not read', failureText(e))
-  }
-  return undefined
-}

@@ -1,5 +1,5 @@
 import { announcePaid, type OrderPayPage } from './orderOutcome'
-import { reloadProfile } from './profile'
+import { reloadBalance } from './profile'
 
 /** How long "缴费成功" of a wallet payment shows before the paid detail replaces the order. */
 const WALLET_PAID_SHOWN_MS = 1800
@@ -10,7 +10,7 @@ const WALLET_PAID_SHOWN_MS = 1800
  */
 export async function walletPaid(page: OrderPayPage): Promise<void> {
   await announcePaid(page.lock, '缴费成功', WALLET_PAID_SHOWN_MS)
-  void reloadProfile()
+  void reloadBalance()
   page.showPaidDetail()
   await page.loadOrder()
 }

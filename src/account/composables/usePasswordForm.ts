@@ -1,22 +1,17 @@
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import type { MainReply } from '@/core/api/records'
+import type { AccountFields } from '@/account/accounts'
 import { passwordFormRefusal } from '@/account/passwords'
+import { useLifetime } from '@/core/composables/useLifetime'
 import { useSmsCountdown } from '@/core/composables/useSmsCountdown'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, failureText, isOk, serverMessage, type Answer } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { failToast, successToast } from '@/core/ui/feedback'
-
-/** The fields the form hands to its call, as typed. */
-export interface PasswordFormFields {
-  telephone: string
-  password: string
-  code: string
-}
 
 /** How one screen sends the form and leaves after a success. */
 export interface PasswordFormUse {
   /** sends the call; its digest rule is the screen's */
-  send(fields: PasswordFormFields): Promise<Answer<MainReply>>
+  send(fields: AccountFields): Promise<MainReply>
   /** the success toast's text */
   successText: string
   /** runs 1000 ms after the success toast */
@@ -39,7 +34,8 @@ export function usePasswordForm(use: PasswordFormUse) {
   const code = ref('')
   const sms = useSmsCountdown({ idleLabel: '获取验证码' })
   const lock = useSubmitLock()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  // A driver who has left during the success toast must not be sent back, or home, from another screen.
+  const lifetime = useLifetime()
 
   function sendVerifyCode(): void {
     void sms.send(telephone.value)
@@ -54,7 +50,7 @@ export function usePasswordForm(use: PasswordFormUse) {
     await lock.run(async () => {
       const fields = { telephone: telephone.value, password: password.value, code: code.value }
       try {
-        const reply = envelope(await use.send(fields))
+        const reply = await use.send(fields)
         if (!isOk(reply)) {
           failToast(serverMessage(reply, '提交失败'))
           return
@@ -65,12 +61,9 @@ export function usePasswordForm(use: PasswordFormUse) {
       }
       lock.keep()
       successToast(use.successText)
-      leaveTimer = setTimeout(use.leave, LEAVE_AFTER_MS)
+      lifetime.later(use.leave, LEAVE_AFTER_MS)
     })
   }
-
-  // A driver who has left during the success toast must not be sent back, or home, from another screen.
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(leaveTimer))
 
   return {
     telephone,

@@ -5,11 +5,11 @@
  * answer still decides which dialog, if any, opens.
  */
 import { apis, type Paging } from '@/core/api/table'
-import type { Plate, User } from '@/core/api/records'
-import { readProfile } from '@/core/lib/publicApis'
+import type { Plate } from '@/core/api/records'
+import { reloadProfile, sharedProfile } from '@/account/profile'
 import { isOn } from '@/core/deploy'
 import { envelope, failureText, isOk } from '@/core/http'
-import { isUserRecord, storedToken, type Store } from '@/core/store'
+import { storedToken, type Store } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
 
 /** The order state of arrears. */
@@ -64,19 +64,10 @@ export async function refreshUserInfo(store: Store, prompts: ShellPrompts): Prom
     isOn('arrearNoti') && Array.isArray(known) && known.length
       ? { keys: plateKeys(known), found: anyInArrears(known, prompts.alive) }
       : undefined
-  let user: User
-  try {
-    const reply = envelope(await readProfile())
-    if (!isOk(reply)) return
-    // A success without a user record would wipe the driver from every screen: keep the one we have.
-    if (!isUserRecord(reply.user)) return
-    user = reply.user as User
-  } catch (e) {
-    console.warn('shell: profile reload failed', failureText(e))
-    failToast('获取用户信息失败')
-    return
-  }
-  store.setUserInfo(user)
+  const answer = await reloadProfile(store, sharedProfile)
+  if (answer.kind === 'failed') failToast('获取用户信息失败')
+  if (answer.kind !== 'user') return
+  const user = answer.user
   if (user.plates === undefined || user.plates === null) {
     if (!prompts.bindPlateShown() && !store.bindPlateShow && prompts.alive()) {
       prompts.openBindPlate()

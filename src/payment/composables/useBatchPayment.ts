@@ -26,7 +26,7 @@ import {
   type PaySettings,
 } from '../payRequest'
 import { arrearsOf, plateOrders, PdrState } from '../pdr'
-import { reloadProfile } from '../profile'
+import { reloadBalance } from '../profile'
 
 /** The batch's methods: 0 WeChat Pay (or the deployment's cashier in its place), 1 the wallet. */
 export type BatchPayType = 0 | 1
@@ -168,7 +168,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
     payModel.value = false
     await waitCountdown()
     successToast('支付成功')
-    if (walletPaid) void reloadProfile()
+    if (walletPaid) void reloadBalance()
     await reload()
   }
 
@@ -240,7 +240,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
 
   /** Creation: the wallet balance, then the verdict of a cashier return, once. */
   function start(): void {
-    void reloadProfile()
+    void reloadBalance()
     confirmCashierReturn(entryHref, lock, router)
   }
 

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import type { Plate } from '@/core/api/records'
 import { envelope, failureText, isOk } from '@/core/http'
 import { useStore } from '@/core/store'
-import { refreshOlderProfile } from '@/account/plates'
+import { olderProfile } from '@/account/plates'
+import { reloadProfile } from '@/account/profile'
 import type { Pdr } from '@/core/api/records'
 import { plateOrderPage, type PlateOrderState } from '../scanPay'
 
@@ -59,7 +60,7 @@ export function usePrepaidPlate() {
 
   /** Created: the profile and the three queries. */
   function start(): void {
-    void refreshOlderProfile(store)
+    void reloadProfile(store, olderProfile)
     queryAll()
   }
 

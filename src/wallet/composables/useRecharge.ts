@@ -1,11 +1,12 @@
 import { ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { apis } from '@/core/api/table'
-import type { PaylistOption, User } from '@/core/api/records'
-import { olderGet } from '@/core/api/addresses'
+import type { PaylistOption } from '@/core/api/records'
+import { olderProfile } from '@/account/plates'
+import { reloadProfile } from '@/account/profile'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
-import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, serverMessage } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { browserAlert, failToast, successToast, toast } from '@/core/ui/feedback'
@@ -90,15 +91,8 @@ export function useRecharge(router: Router) {
 
   /** The balance reload: the older profile address; the balance cut to three decimals. */
   async function refreshUserInfo(): Promise<void> {
-    try {
-      const reply = envelope(await olderGet('refresh'))
-      const user = replyRecord<User>(reply, 'user')
-      if (!isOk(reply) || !user) return
-      store.setUserInfo(user)
-      balance.value = floorTo(user.amount, 3)
-    } catch (e) {
-      console.warn('recharge: balance not reloaded', failureText(e))
-    }
+    const answer = await reloadProfile(store, olderProfile)
+    if (answer.kind === 'user') balance.value = floorTo(answer.user.amount, 3)
   }
 
   function moneyItemChange(index: number): void {
