@@ -3,6 +3,7 @@
  * texts and badge, and where a tapped order opens.
  */
 import type { Plate } from '@/core/api/records'
+import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
 import { envelope, failureText, isOk } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
@@ -10,7 +11,7 @@ import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
 import type { Pdr } from '@/core/api/records'
 import { yuan } from './due'
-import { PdrState } from './pdr'
+import { pdrsOf, PdrState } from './pdr'
 
 /** The records' own badge per order state: text and fill colour (the text is always white). */
 const BADGES: Record<number, { text: string; color: string }> = {
@@ -56,8 +57,17 @@ export async function parkedOrders(
   row: number,
 ): Promise<PageAnswer<Pdr>> {
   const reply = envelope(await apis.GetPlateColorParkedPdrs({ plate, color, page, row }))
-  const rows = isOk(reply) && Array.isArray(reply.pdrs) ? (reply.pdrs as unknown[]) : []
-  return { rows: rows.filter((p): p is Pdr => !!p && typeof p === 'object'), end: true }
+  return { rows: isOk(reply) ? pdrsOf(reply.pdrs) : [], end: true }
+}
+
+/**
+ * A page of the older list of a plate's orders (`parkRecord` + "/plate/" + plate). A refusal or a reply
+ * without a list is a failed page: the older list answers it without a word.
+ */
+export async function olderRecordPage(plate: string, page: number, row: number): Promise<PageAnswer<Pdr>> {
+  const reply = envelope(await olderGet('parkRecord', { path: ['plate', plate], query: { page, row } }))
+  if (!isOk(reply) || !Array.isArray(reply.pdrs)) return { failed: true }
+  return { rows: pdrsOf(reply.pdrs) }
 }
 
 /** Where a tapped order opens: arrears on the payment page, anything else on the paid detail. */

@@ -7,6 +7,7 @@ import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
 import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
+import { apis } from '@/core/api/table'
 import { envelope, failureText } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
@@ -195,6 +196,11 @@ export function returnAddress(
 /** Posts the request to the older `pay` address (the token travels in the body). */
 export async function postPay(body: PayReq): Promise<PayRes> {
   return envelope(await olderPost('pay', body))
+}
+
+/** Posts a batch of arrears orders (`PostParkPay`, the orders in `pdrs`). */
+export async function postBatchPay(body: PayReq): Promise<PayRes> {
+  return envelope(await apis.PostParkPay(body))
 }
 
 /** Whether the request goes to an outside cashier. */

@@ -2,9 +2,10 @@
  * The parking order record: its states, the current-parking and arrears queries of a plate, one order's
  * read, and which order a payment screen works on.
  */
+import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, failureText, isOk, isRecord, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, isRecord, refusal, serverMessage, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
@@ -68,9 +69,12 @@ export async function plateOrders(
     await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),
   )
   if (!isOk(reply)) return { ok: false, error: reply.error }
-  // Entries that are no records (null, a number) are no orders: they must not break the cards.
-  const list: unknown[] = Array.isArray(reply.pdrs) ? reply.pdrs : []
-  return { ok: true, pdrs: list.filter((p): p is Pdr => !!p && typeof p === 'object') }
+  return { ok: true, pdrs: pdrsOf(reply.pdrs) }
+}
+
+/** The orders of a reply's list; entries that are no records (null, a number) are no orders: they must not break the cards. */
+export function pdrsOf(list: unknown): Pdr[] {
+  return Array.isArray(list) ? list.filter((p): p is Pdr => isRecord(p)) : []
 }
 
 /** The plate's current order among its state-1 orders, through the deployment's filter. */
@@ -115,6 +119,16 @@ export async function readOrderOrWhy(id: string): Promise<OrderRead> {
 /** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
 export async function readOrder(id: string): Promise<Pdr | undefined> {
   return (await readOrderOrWhy(id)).pdr
+}
+
+/**
+ * The paid order with its evidence pictures (the older `payDetail`, `attach` media). A success without an
+ * order record (none, `{}`, a list) is no paid order: it answers a refusal without words. Throws when the
+ * call fails.
+ */
+export async function paidOrder(id: string): Promise<Pdr | Refusal> {
+  const reply = envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } }))
+  return isOk(reply) && isPdrRecord(reply.pdr) ? reply.pdr : refusal(isOk(reply) ? undefined : reply)
 }
 
 /** The order kept under "orderId" while the page is away at a cashier, or '' when none is kept. */
