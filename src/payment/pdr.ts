@@ -5,7 +5,7 @@
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, failureText, isOk, isRecord, refusal, serverMessage, type Refusal } from '@/core/http'
+import { envelope, failureText, isOk, isRecord, isRefusal, refusal, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
@@ -98,6 +98,25 @@ export function isPdrRecord(value: unknown): value is Pdr {
   return id !== undefined && id !== null && id !== ''
 }
 
+/** The order record of a reply with `pdr`, or its refusal: a success without an order record is refused without words. */
+function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
+  if (!isOk(reply)) return refusal(reply)
+  return isPdrRecord(reply.pdr) ? reply.pdr : refusal()
+}
+
+/** One order (`GetPdrId`), or the server's refusal; throws when the call fails. */
+export async function orderRecord(id: string): Promise<Pdr | Refusal> {
+  return orderIn(envelope(await apis.GetPdrId({ id })))
+}
+
+/**
+ * The paid order with its evidence pictures (the older `payDetail`, `attach` media), or the refusal;
+ * throws when the call fails.
+ */
+export async function paidOrder(id: string): Promise<Pdr | Refusal> {
+  return orderIn(envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } })))
+}
+
 /** What one order read gave: the order, or the words that say why there is none. */
 export type OrderRead = { pdr: Pdr; failure?: undefined } | { pdr?: undefined; failure: string }
 
@@ -107,28 +126,12 @@ export type OrderRead = { pdr: Pdr; failure?: undefined } | { pdr?: undefined; f
  */
 export async function readOrderOrWhy(id: string): Promise<OrderRead> {
   try {
-    const reply = envelope(await apis.GetPdrId({ id }))
-    if (isOk(reply) && isPdrRecord(reply.pdr)) return { pdr: reply.pdr }
-    return { failure: isOk(reply) ? '数据请求失败' : serverMessage(reply, '数据请求失败') }
+    const answer = await orderRecord(id)
+    return isRefusal(answer) ? { failure: answer.message || '数据请求失败' } : { pdr: answer }
   } catch (e) {
     console.warn('order: not read', failureText(e))
     return { failure: '数据请求失败' }
   }
-}
-
-/** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
-export async function readOrder(id: string): Promise<Pdr | undefined> {
-  return (await readOrderOrWhy(id)).pdr
-}
-
-/**
- * The paid order with its evidence pictures (the older `payDetail`, `attach` media). A success without an
- * order record (none, `{}`, a list) is no paid order: it answers a refusal without words. Throws when the
- * call fails.
- */
-export async function paidOrder(id: string): Promise<Pdr | Refusal> {
-  const reply = envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } }))
-  return isOk(reply) && isPdrRecord(reply.pdr) ? reply.pdr : refusal(isOk(reply) ? undefined : reply)
 }
 
 /** The order kept under "orderId" while the page is away at a cashier, or '' when none is kept. */

@@ -5,7 +5,7 @@
 import { olderGet, olderPostQuery } from '@/core/api/addresses'
 import type { PlateOrderState, ReplyOf } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, isOk, replyRecord } from '@/core/http'
+import { envelope, isOk, refusal, replyRecord, type Refusal } from '@/core/http'
 import { durationText } from '@/core/lib/format'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
@@ -82,10 +82,10 @@ export async function orderPage(
   return plateOrderPage(query.plate, query.color, 'parking', page)
 }
 
-/** One order, without its pictures' attachment. */
-export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
+/** One order, without its pictures' attachment; a refusal, or a reply without an order record, is refused. */
+export async function scanOrder(id: unknown): Promise<Pdr | Refusal> {
   const body = envelope(await olderGet('payDetail', { path: [String(id ?? '')] }))
-  return isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined
+  return (isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined) ?? refusal(body)
 }
 
 /** The flow's payment: the fields in the query, WeChat Pay or, when nothing is owed, the wallet. */
