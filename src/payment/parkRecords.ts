@@ -5,7 +5,7 @@
 import type { Plate } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, isRecord } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
@@ -40,7 +40,7 @@ export function recordAmountText(amount: unknown): string {
 
 /** The plates that get a tab: those certified (2 or "2"), in the order of the plate list. */
 export function certifiedPlates(plates: Plate[]): Plate[] {
-  return plates.filter((p) => !!p && typeof p === 'object' && isCertified(p.audit))
+  return plates.filter((p) => isRecord(p) && isCertified(p.audit))
 }
 
 /** Rows per tab: each tab shows one page, the most recent orders. */

@@ -8,7 +8,7 @@ import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { envelope, failureText } from '@/core/http'
+import { envelope, failureText, isRecord } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
 import { failToast } from '@/core/ui/feedback'
@@ -247,7 +247,7 @@ export interface JsApiChoice {
 /** The server's ready-made `jsApiParameters` as the pay call takes them, or undefined when it sent none. */
 export function readyPayParams(reply: PayRes): ChooseWXPayParams | undefined {
   const ready = reply.jsApiParameters as JsApiParameters | undefined
-  if (!ready || typeof ready !== 'object' || Array.isArray(ready)) return undefined
+  if (!isRecord(ready)) return undefined
   return {
     timestamp: String(ready.timeStamp ?? ''),
     nonceStr: String(ready.nonceStr ?? ''),
@@ -270,7 +270,8 @@ export function jsApiPayParams(
   choice: JsApiChoice = {},
 ): ChooseWXPayParams {
   const ready = readyPayParams(reply)
-  if (ready && (choice.readyFirst || !reply.prepayid)) return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
+  if (ready && (choice.readyFirst || !reply.prepayid))
+    return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
   const signed = {
     appId,
     nonceStr: String(reply.nonce ?? ''),

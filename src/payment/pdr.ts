@@ -187,7 +187,7 @@ export function evidencePictures(medias: unknown): string[] {
   if (!Array.isArray(medias)) return []
   const out: string[] = []
   for (const entry of medias) {
-    if (!entry || typeof entry !== 'object') break
+    if (!isRecord(entry)) break
     const urls = (entry as { url?: unknown }).url
     if (!Array.isArray(urls)) continue
     for (const u of urls) if (typeof u === 'string' && u) out.push(u)

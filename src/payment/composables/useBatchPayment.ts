@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { usePagedList, type PageAnswer } from '@/core/composables/usePagedList'
 import { text } from '@/core/deploy'
-import { failureText, isOk, serverMessage } from '@/core/http'
+import { failureText, isOk, isRecord, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Gateway, Pdr, PayRes } from '@/core/api/records'
@@ -94,7 +94,7 @@ export function batchFailureText(result: unknown): string {
     result === undefined ||
     result === null ||
     result === '' ||
-    (typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length === 0)
+    (isRecord(result) && Object.keys(result).length === 0)
   return empty ? '支付失败' : JSON.stringify(result)
 }
 
