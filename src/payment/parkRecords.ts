@@ -5,7 +5,7 @@
 import type { Plate } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk, isRecord } from '@/core/http'
+import { envelope, isOk, isRecord, refusal, type Refusal } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
@@ -76,13 +76,8 @@ export function recordTarget(pdr: Pdr): { path: string; query?: { orderid: strin
   return { path: '/paydetail', query: { orderid: String(pdr.id) } }
 }
 
-/** The driver's plates (`GetPlates`); undefined when they cannot be read or the reply holds no list. */
-export async function readPlates(): Promise<Plate[] | undefined> {
-  try {
-    const reply = envelope(await apis.GetPlates())
-    if (Array.isArray(reply.plates)) return reply.plates as Plate[]
-  } catch (e) {
-    console.warn('records: plates not read', failureText(e))
-  }
-  return undefined
+/** The driver's plates (`GetPlates`); a reply without a plate list is refused. Throws when the call fails. */
+export async function readPlates(): Promise<Plate[] | Refusal> {
+  const reply = envelope(await apis.GetPlates())
+  return Array.isArray(reply.plates) ? (reply.plates as Plate[]) : refusal(reply)
 }
