@@ -5,7 +5,7 @@
  */
 import type { User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isCodeOk, serverMessage } from '@/core/http'
+import { envelope, failureText, isCodeOk, isRecord, serverMessage } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { dataAddressType, loadPicture, redrawImage } from '@/core/lib/image'
 import type { CsAppeal, CsAppealOrder, CsAppealReq, Pdr } from '@/core/api/records'
@@ -94,7 +94,7 @@ export async function complaintPage(
   if (!isCodeOk(reply)) return { failed: true, message: serverMessage(reply) }
   const data = reply.data ?? []
   if (!Array.isArray(data)) return { failed: true }
-  const records = (data as unknown[]).filter((r): r is CsAppeal => !!r && typeof r === 'object')
+  const records = data.filter((r): r is CsAppeal => isRecord(r))
   if (!records.length) return { rows: [], end: true }
   return { rows: records.map((r) => ({ ...r, state: complaintStateText(r.state) })) }
 }
@@ -102,7 +102,7 @@ export async function complaintPage(
 /** The order copy of a complaint: its first entry, or an empty copy. */
 export function orderCopy(complaint: CsAppeal | null | undefined): CsAppealOrder {
   const first = Array.isArray(complaint?.order) ? complaint.order[0] : undefined
-  return first && typeof first === 'object' ? first : {}
+  return isRecord(first) ? first : {}
 }
 
 /**

@@ -3,7 +3,7 @@
  * and with a threshold the amount due reaches.
  */
 import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, isRecord } from '@/core/http'
 import { parseLocal } from '@/core/lib/dates'
 import type { Coupon } from '@/core/api/records'
 import { yuan } from './due'
@@ -62,7 +62,7 @@ export interface CouponFilter {
 export function usableCoupons(list: Coupon[], f: CouponFilter): Coupon[] {
   const kept: Coupon[] = []
   for (const c of list) {
-    if (!c || typeof c !== 'object') continue
+    if (!isRecord(c)) continue
     if (f.ios) {
       if (typeof c.avail_from === 'string') c.avail_from = c.avail_from.replace(/-/g, '/')
       if (typeof c.avail_to === 'string') c.avail_to = c.avail_to.replace(/-/g, '/')

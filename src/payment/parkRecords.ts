@@ -3,14 +3,15 @@
  * texts and badge, and where a tapped order opens.
  */
 import type { Plate } from '@/core/api/records'
+import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { envelope, isOk } from '@/core/http'
+import { envelope, isOk, isRecord } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
 import type { Pdr } from '@/core/api/records'
 import { yuan } from './due'
-import { PdrState } from './pdr'
+import { pdrsOf, PdrState } from './pdr'
 
 /** The records' own badge per order state: text and fill colour (the text is always white). */
 const BADGES: Record<number, { text: string; color: string }> = {
@@ -39,7 +40,7 @@ export function recordAmountText(amount: unknown): string {
 
 /** The plates that get a tab: those certified (2 or "2"), in the order of the plate list. */
 export function certifiedPlates(plates: Plate[]): Plate[] {
-  return plates.filter((p) => !!p && typeof p === 'object' && isCertified(p.audit))
+  return plates.filter((p) => isRecord(p) && isCertified(p.audit))
 }
 
 /** Rows per tab: each tab shows one page, the most recent orders. */
@@ -56,8 +57,17 @@ export async function parkedOrders(
   row: number,
 ): Promise<PageAnswer<Pdr>> {
   const reply = envelope(await apis.GetPlateColorParkedPdrs({ plate, color, page, row }))
-  const rows = isOk(reply) && Array.isArray(reply.pdrs) ? (reply.pdrs as unknown[]) : []
-  return { rows: rows.filter((p): p is Pdr => !!p && typeof p === 'object'), end: true }
+  return { rows: isOk(reply) ? pdrsOf(reply.pdrs) : [], end: true }
+}
+
+/**
+ * A page of the older list of a plate's orders (`parkRecord` + "/plate/" + plate). A refusal or a reply
+ * without a list is a failed page: the older list answers it without a word.
+ */
+export async function olderRecordPage(plate: string, page: number, row: number): Promise<PageAnswer<Pdr>> {
+  const reply = envelope(await olderGet('parkRecord', { path: ['plate', plate], query: { page, row } }))
+  if (!isOk(reply) || !Array.isArray(reply.pdrs)) return { failed: true }
+  return { rows: pdrsOf(reply.pdrs) }
 }
 
 /** Where a tapped order opens: arrears on the payment page, anything else on the paid detail. */
@@ -65,4 +75,3 @@ export function recordTarget(pdr: Pdr): { path: string; query?: { orderid: strin
   if (Number(pdr.state) === PdrState.arrears) return { path: '/payment' }
   return { path: '/paydetail', query: { orderid: String(pdr.id) } }
 }
-

@@ -7,7 +7,8 @@ import { bridge, isCancel, sdkCall, type AppPayResult } from '@/core/host'
 import { openAddress } from '@/core/host/navigate'
 import { isIos, isOn, platform, text, type Platform } from '@/core/deploy'
 import { olderPost } from '@/core/api/addresses'
-import { envelope, failureText } from '@/core/http'
+import { apis } from '@/core/api/table'
+import { envelope, failureText, isRecord } from '@/core/http'
 import { signWithKey } from '@/core/lib/sign'
 import { httpAddress } from '@/core/lib/url'
 import { failToast } from '@/core/ui/feedback'
@@ -197,6 +198,11 @@ export async function postPay(body: PayReq): Promise<PayRes> {
   return envelope(await olderPost('pay', body))
 }
 
+/** Posts a batch of arrears orders (`PostParkPay`, the orders in `pdrs`). */
+export async function postBatchPay(body: PayReq): Promise<PayRes> {
+  return envelope(await apis.PostParkPay(body))
+}
+
 /** Whether the request goes to an outside cashier. */
 export function isCashier(req: { gateway: Gateway }): boolean {
   return req.gateway === 'ums' || req.gateway === 'heemoney'
@@ -241,7 +247,7 @@ export interface JsApiChoice {
 /** The server's ready-made `jsApiParameters` as the pay call takes them, or undefined when it sent none. */
 export function readyPayParams(reply: PayRes): ChooseWXPayParams | undefined {
   const ready = reply.jsApiParameters as JsApiParameters | undefined
-  if (!ready || typeof ready !== 'object' || Array.isArray(ready)) return undefined
+  if (!isRecord(ready)) return undefined
   return {
     timestamp: String(ready.timeStamp ?? ''),
     nonceStr: String(ready.nonceStr ?? ''),
@@ -264,7 +270,8 @@ export function jsApiPayParams(
   choice: JsApiChoice = {},
 ): ChooseWXPayParams {
   const ready = readyPayParams(reply)
-  if (ready && (choice.readyFirst || !reply.prepayid)) return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
+  if (ready && (choice.readyFirst || !reply.prepayid))
+    return choice.readyFirst ? { ...ready, signType: 'MD5' } : ready
   const signed = {
     appId,
     nonceStr: String(reply.nonce ?? ''),

@@ -2,9 +2,10 @@
  * The parking order record: its states, the current-parking and arrears queries of a plate, one order's
  * read, and which order a payment screen works on.
  */
+import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
 import { parkingFil } from '@/core/deploy'
-import { envelope, failureText, isOk, isRecord, serverMessage } from '@/core/http'
+import { envelope, failureText, isOk, isRecord, isRefusal, refusal, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
@@ -68,9 +69,12 @@ export async function plateOrders(
     await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),
   )
   if (!isOk(reply)) return { ok: false, error: reply.error }
-  // Entries that are no records (null, a number) are no orders: they must not break the cards.
-  const list: unknown[] = Array.isArray(reply.pdrs) ? reply.pdrs : []
-  return { ok: true, pdrs: list.filter((p): p is Pdr => !!p && typeof p === 'object') }
+  return { ok: true, pdrs: pdrsOf(reply.pdrs) }
+}
+
+/** The orders of a reply's list; entries that are no records (null, a number) are no orders: they must not break the cards. */
+export function pdrsOf(list: unknown): Pdr[] {
+  return Array.isArray(list) ? list.filter((p): p is Pdr => isRecord(p)) : []
 }
 
 /** The plate's current order among its state-1 orders, through the deployment's filter. */
@@ -94,6 +98,25 @@ export function isPdrRecord(value: unknown): value is Pdr {
   return id !== undefined && id !== null && id !== ''
 }
 
+/** The order record of a reply with `pdr`, or its refusal: a success without an order record is refused without words. */
+function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
+  if (!isOk(reply)) return refusal(reply)
+  return isPdrRecord(reply.pdr) ? reply.pdr : refusal()
+}
+
+/** One order (`GetPdrId`), or the server's refusal; throws when the call fails. */
+export async function orderRecord(id: string): Promise<Pdr | Refusal> {
+  return orderIn(envelope(await apis.GetPdrId({ id })))
+}
+
+/**
+ * The paid order with its evidence pictures (the older `payDetail`, `attach` media), or the refusal;
+ * throws when the call fails.
+ */
+export async function paidOrder(id: string): Promise<Pdr | Refusal> {
+  return orderIn(envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } })))
+}
+
 /** What one order read gave: the order, or the words that say why there is none. */
 export type OrderRead = { pdr: Pdr; failure?: undefined } | { pdr?: undefined; failure: string }
 
@@ -103,18 +126,12 @@ export type OrderRead = { pdr: Pdr; failure?: undefined } | { pdr?: undefined; f
  */
 export async function readOrderOrWhy(id: string): Promise<OrderRead> {
   try {
-    const reply = envelope(await apis.GetPdrId({ id }))
-    if (isOk(reply) && isPdrRecord(reply.pdr)) return { pdr: reply.pdr }
-    return { failure: isOk(reply) ? '数据请求失败' : serverMessage(reply, '数据请求失败') }
+    const answer = await orderRecord(id)
+    return isRefusal(answer) ? { failure: answer.message || '数据请求失败' } : { pdr: answer }
   } catch (e) {
     console.warn('order: not read', failureText(e))
     return { failure: '数据请求失败' }
   }
-}
-
-/** One order (`GetPdrId`); undefined on an error reply, a refused id or a failed call. */
-export async function readOrder(id: string): Promise<Pdr | undefined> {
-  return (await readOrderOrWhy(id)).pdr
 }
 
 /** The order kept under "orderId" while the page is away at a cashier, or '' when none is kept. */
@@ -170,7 +187,7 @@ export function evidencePictures(medias: unknown): string[] {
   if (!Array.isArray(medias)) return []
   const out: string[] = []
   for (const entry of medias) {
-    if (!entry || typeof entry !== 'object') break
+    if (!isRecord(entry)) break
     const urls = (entry as { url?: unknown }).url
     if (!Array.isArray(urls)) continue
     for (const u of urls) if (typeof u === 'string' && u) out.push(u)

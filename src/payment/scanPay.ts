@@ -5,7 +5,7 @@
 import { olderGet, olderPostQuery } from '@/core/api/addresses'
 import type { PlateOrderState, ReplyOf } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, isOk, replyRecord, type Answer } from '@/core/http'
+import { envelope, isOk, refusal, replyRecord, type Refusal } from '@/core/http'
 import { durationText } from '@/core/lib/format'
 import { money } from '@/core/lib/math'
 import type { PayRes } from '@/core/api/records'
@@ -62,28 +62,30 @@ export function orderQuery(searchPlate: string, plateColor: string | undefined, 
 export type { PlateOrderState }
 
 /** A page of a plate's orders in one state (the plate percent-encoded as one path part). */
-export function plateOrderPage(
+export async function plateOrderPage(
   plate: string,
   color: string,
   state: PlateOrderState,
   page: number,
-): Promise<Answer<ReplyOf<'GET platePayment'>>> {
-  return olderGet('platePayment', { path: [plate, state, 'pdrs'], query: { page, row: SCAN_ROWS, color } })
+): Promise<ReplyOf<'GET platePayment'>> {
+  return envelope(
+    await olderGet('platePayment', { path: [plate, state, 'pdrs'], query: { page, row: SCAN_ROWS, color } }),
+  )
 }
 
 /** A page of the list: the searched plate's parking orders, or the driver's own current ones. */
-export function orderPage(
+export async function orderPage(
   query: NonNullable<OrderQuery>,
   page: number,
-): Promise<Answer<ReplyOf<'GET userParking' | 'GET platePayment'>>> {
-  if ('own' in query) return olderGet('userParking', { query: { page, row: SCAN_ROWS } })
+): Promise<ReplyOf<'GET userParking' | 'GET platePayment'>> {
+  if ('own' in query) return envelope(await olderGet('userParking', { query: { page, row: SCAN_ROWS } }))
   return plateOrderPage(query.plate, query.color, 'parking', page)
 }
 
-/** One order, without its pictures' attachment. */
-export async function scanOrder(id: unknown): Promise<Pdr | undefined> {
+/** One order, without its pictures' attachment; a refusal, or a reply without an order record, is refused. */
+export async function scanOrder(id: unknown): Promise<Pdr | Refusal> {
   const body = envelope(await olderGet('payDetail', { path: [String(id ?? '')] }))
-  return isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined
+  return (isOk(body) ? replyRecord<Pdr>(body, 'pdr') : undefined) ?? refusal(body)
 }
 
 /** The flow's payment: the fields in the query, WeChat Pay or, when nothing is owed, the wallet. */

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { apis } from '@/core/api/table'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { usePagedList, type PageAnswer } from '@/core/composables/usePagedList'
 import { text } from '@/core/deploy'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { failureText, isOk, isRecord, serverMessage } from '@/core/http'
 import { useStore } from '@/core/store'
 import { confirm, failToast, hideToast, loadingToast, successToast } from '@/core/ui/feedback'
 import type { Gateway, Pdr, PayRes } from '@/core/api/records'
@@ -20,6 +19,7 @@ import {
   leaveForCashier,
   nowSeconds,
   paySettings,
+  postBatchPay,
   returnAddress,
   forAppShell,
   toCashier,
@@ -94,7 +94,7 @@ export function batchFailureText(result: unknown): string {
     result === undefined ||
     result === null ||
     result === '' ||
-    (typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length === 0)
+    (isRecord(result) && Object.keys(result).length === 0)
   return empty ? '支付失败' : JSON.stringify(result)
 }
 
@@ -217,7 +217,7 @@ export function useBatchPayment(router: Router, plate: string, color: string) {
         )
         let reply: PayRes
         try {
-          reply = envelope(await apis.PostParkPay(req))
+          reply = await postBatchPay(req)
         } catch (e) {
           failToast(failureText(e, '支付错误'))
           // The server may have taken the payment before the answer was lost: what is still owed is read

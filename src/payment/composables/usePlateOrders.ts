@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { failureText } from '@/core/http'
+import { useRead } from '@/core/composables/useRead'
 import { failToast } from '@/core/ui/feedback'
 import type { Pdr } from '@/core/api/records'
 import { arrearsOf, currentOrderOf, plateOrders, PdrState } from '../pdr'
@@ -18,8 +18,6 @@ export function usePlateOrders() {
   const arrearageInfo = ref<Pdr | null>(null)
   const isArrearage = ref(false)
   const arrearageTotal = ref(0)
-  let currentAsked = 0
-  let arrearsAsked = 0
 
   /** Shows a plate at once; the cards keep what they show until the new plate's replies arrive. */
   function showPlate(text: string, colorKey: string): void {
@@ -28,43 +26,39 @@ export function usePlateOrders() {
     if (!isParking.value) parkingInfo.value = { id: 0, plate: text, color: colorKey }
   }
 
+  /** One plate's orders in one state; the answer carries the plate it was asked for. */
+  function plateRead(state: number, label: string) {
+    return useRead(
+      async () => {
+        const asked = { plate: plate.value, color: color.value }
+        return { asked, outcome: await plateOrders(asked.plate, asked.color, state) }
+      },
+      { immediate: false, label, onFailure: () => failToast('获取失败') },
+    )
+  }
+  const currentRead = plateRead(PdrState.parking, 'parking: current order')
+  const arrearsRead = plateRead(PdrState.arrears, 'parking: arrears')
+
   async function loadCurrent(): Promise<void> {
-    const asked = ++currentAsked
-    const p = plate.value
-    const c = color.value
-    let outcome
-    try {
-      outcome = await plateOrders(p, c, PdrState.parking)
-    } catch (e) {
-      console.warn('parking: current order not loaded', failureText(e))
-      if (asked !== currentAsked) return
-      currentFailed.value = true
-      failToast('获取失败')
-      return
-    }
-    if (asked !== currentAsked) return
-    currentFailed.value = false
+    const read = await currentRead.run()
+    if (!read) return
+    currentFailed.value = !read.ok
+    if (!read.ok) return
+    const { asked, outcome } = read.value
     const current = outcome.ok ? currentOrderOf(outcome.pdrs) : undefined
     if (current) {
       parkingInfo.value = current
       isParking.value = true
     } else {
-      parkingInfo.value = { id: 0, plate: p, color: c }
+      parkingInfo.value = { id: 0, plate: asked.plate, color: asked.color }
       isParking.value = false
     }
   }
 
   async function loadArrears(): Promise<void> {
-    const asked = ++arrearsAsked
-    let outcome
-    try {
-      outcome = await plateOrders(plate.value, color.value, PdrState.arrears)
-    } catch (e) {
-      console.warn('parking: arrears not loaded', failureText(e))
-      if (asked === arrearsAsked) failToast('获取失败')
-      return
-    }
-    if (asked !== arrearsAsked) return
+    const read = await arrearsRead.run()
+    if (!read?.ok) return
+    const { outcome } = read.value
     const owed = outcome.ok ? arrearsOf(outcome.pdrs) : []
     if (owed.length) {
       arrearageInfo.value = owed[0]

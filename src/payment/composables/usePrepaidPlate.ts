@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { Plate } from '@/core/api/records'
-import { envelope, failureText, isOk } from '@/core/http'
+import { useLifetime } from '@/core/composables/useLifetime'
+import { failureText, isOk } from '@/core/http'
 import { useStore } from '@/core/store'
 import { olderProfile } from '@/account/plates'
 import { reloadProfile } from '@/account/profile'
@@ -25,7 +26,7 @@ export function usePrepaidPlate() {
   const band = ref(BAND.blue)
   const marking = ref(true)
   const index = ref(0)
-  let markTimer: ReturnType<typeof setTimeout> | undefined
+  const life = useLifetime()
   /** counts the plate switches; a reply carries the count of its question */
   let switches = 0
 
@@ -41,11 +42,12 @@ export function usePrepaidPlate() {
     const mine = switches
     let body
     try {
-      body = envelope(await plateOrderPage(target.plate, target.color, state, 1))
+      body = await plateOrderPage(target.plate, target.color, state, 1)
     } catch (e) {
       console.warn('prepaid: orders not read', failureText(e))
       return
     }
+    if (!life.alive()) return
     marking.value = false
     if (mine !== switches || !isOk(body)) return
     shownPlate.value = target.plate
@@ -67,7 +69,7 @@ export function usePrepaidPlate() {
   /** Mounted: the current orders once more, and the loading mark's limit. */
   function mounted(): void {
     void query('parking')
-    markTimer = setTimeout(() => (marking.value = false), MARK_MS)
+    life.later(() => (marking.value = false), MARK_MS)
   }
 
   /** A plate chosen in the sheet shows at once and is asked for. */
@@ -78,9 +80,5 @@ export function usePrepaidPlate() {
     queryAll()
   }
 
-  function stop(): void {
-    clearTimeout(markTimer)
-  }
-
-  return { searched, shownPlate, band, marking, start, mounted, choose, stop }
+  return { searched, shownPlate, band, marking, start, mounted, choose }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contractsOf } from './useTrustpay'
+import { contractsOf } from './trustpay'
 
 describe("a plate's trusted-payment contracts", () => {
   it.each([
