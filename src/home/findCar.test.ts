@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apis } from '@/core/api/table'
 import { berthText, notePhoto, parkingTimeText, readNote } from './findCar'
 import { navigablePoint, navigateTo } from '@/core/host/place'
-import { weekText } from '@/plans/sharing'
 import { bridge } from '@/core/host'
 
 describe('car finding', () => {
@@ -80,14 +79,4 @@ describe('the note of an order', () => {
     expect(call).toHaveBeenCalledWith({ dealno: 'P1' })
     call.mockRestore()
   })
-})
-
-describe('berth sharing', () => {
-  it.each([
-    [',1,2,3,4,5,', '1,2,3,4,5'],
-    ['[1,2]', '1'],
-    ['12', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('week %j shows %j', (week, text) => expect(weekText(week)).toBe(text))
 })

@@ -2,11 +2,12 @@
  * Car finding: a plate's current order, the car position note kept for it on the car-finding service, and
  * what the cards show of them.
  */
-import type { FindCarNote, Pdr, Plate } from '@/core/api/records'
+import type { FindCarNote, FindCarReply, Pdr, Plate } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, ErrorCode, failureText, isOk, replyRecord } from '@/core/http'
 import { durationText } from '@/core/lib/format'
+import { listedPlates } from '@/account/profile'
 import { plateOrders, PdrState } from '@/payment/pdr'
 
 /** Where the image storage server keeps the picture shown for a car without a photo. */
@@ -63,6 +64,16 @@ export function noPhoto(): string {
     }
   }
   return ''
+}
+
+/** Keeps the car position note of an order on the car-finding service; resolves with the reply envelope. */
+export async function saveNote(note: Partial<FindCarNote>): Promise<FindCarReply> {
+  return envelope(await apis.PostParkRecords(note))
+}
+
+/** The driver's plates whose cars the cards look for (page 1, 10 rows); undefined when they cannot be read. */
+export async function findCarPlates(): Promise<Plate[] | undefined> {
+  return listedPlates({ page: 1, row: 10 })
 }
 
 /** The note kept for an order; none when the service has none, refuses or cannot be reached. */

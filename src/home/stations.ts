@@ -6,7 +6,7 @@
 import { apis } from '@/core/api/table'
 import type { Charger, MainReply, Station } from '@/core/api/records'
 import { setting } from '@/core/deploy'
-import { envelope, ErrorCode, isOk, serverMessage } from '@/core/http'
+import { envelope, ErrorCode, isOk, replyRecord, serverMessage } from '@/core/http'
 import { compare, decimalText, multiply } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 
@@ -50,20 +50,21 @@ export function centerPoint(): Point {
   return Array.isArray(c) ? { longitude: c[0], latitude: c[1] } : { longitude: 0, latitude: 0 }
 }
 
-type Reply = MainReply & Record<string, unknown>
+/** A refused query's outcome: the server's words, and whether it is the end code 1542 (nothing to list). */
+function refused(reply: MainReply): Listed<never> {
+  return { ok: false, list: [], errmsg: serverMessage(reply), end: Number(reply.error) === ErrorCode.errNoData }
+}
 
-function listOf<T>(res: Reply, key: string): Listed<T> {
-  if (!isOk(res))
-    return { ok: false, list: [], errmsg: serverMessage(res), end: Number(res.error) === ErrorCode.errNoData }
-  const rows = res[key]
+/** The rows of a list reply: only on success, and only a list (anything else there is no rows). */
+function listed<T>(reply: MainReply, rows: unknown): Listed<T> {
+  if (!isOk(reply)) return refused(reply)
   return { ok: true, list: Array.isArray(rows) ? (rows as T[]) : [], errmsg: '' }
 }
 
-function recordOf<T>(res: Reply, key: string): Found<T> {
-  if (!isOk(res)) return { ok: false, record: undefined, errmsg: serverMessage(res) }
-  const r = res[key]
-  // A success without the record is no record: a list or a text in its place is not one either.
-  const record = r && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
+/** The record under `key` of a reply: a success without one (or with a list or a text there) is no record. */
+function found<T extends object>(reply: MainReply, key: string): Found<T> {
+  if (!isOk(reply)) return { ok: false, record: undefined, errmsg: serverMessage(reply) }
+  const record = replyRecord<T>(reply, key)
   return { ok: record !== undefined, record, errmsg: '' }
 }
 
@@ -74,7 +75,8 @@ export async function mapStations(point: Point, type?: number | string): Promise
     type === undefined || type === ''
       ? await apis.GetStations(query)
       : await apis.GetStationsType({ type }, query)
-  return listOf<Station>(envelope(res), 'stations')
+  const reply = envelope(res)
+  return listed<Station>(reply, reply.stations)
 }
 
 /**
@@ -82,7 +84,7 @@ export async function mapStations(point: Point, type?: number | string): Promise
  * loosely. Not found is `ok` false.
  */
 export async function stationById(id: number | string, point: Point): Promise<Found<Station>> {
-  const res = envelope(
+  const reply = envelope(
     await apis.GetStations({
       id,
       longitude: point.longitude,
@@ -92,7 +94,7 @@ export async function stationById(id: number | string, point: Point): Promise<Fo
       row: 5,
     }),
   )
-  const { list, errmsg } = listOf<Station>(res, 'stations')
+  const { list, errmsg } = listed<Station>(reply, reply.stations)
   const record = list.find((s) => sameStationId(s?.id, id))
   return { ok: record !== undefined, record, errmsg }
 }
@@ -106,7 +108,8 @@ export async function nearbyStations(point: Point): Promise<Listed<Station>> {
     latitude: point.latitude,
     distance: 2000,
   })
-  return listOf<Station>(envelope(res), 'stations')
+  const reply = envelope(res)
+  return listed<Station>(reply, reply.stations)
 }
 
 /** Every station of the deployment: up to 1000 around the deployment centre, any distance. */
@@ -119,7 +122,8 @@ export async function allStations(): Promise<Listed<Station>> {
     latitude: c.latitude,
     distance: 999999,
   })
-  return listOf<Station>(envelope(res), 'stations')
+  const reply = envelope(res)
+  return listed<Station>(reply, reply.stations)
 }
 
 /**
@@ -127,15 +131,15 @@ export async function allStations(): Promise<Listed<Station>> {
  * it was; the outcome tells the caller either way. A transport failure rejects.
  */
 export async function loadStationList(): Promise<Listed<Station>> {
-  const listed = await allStations()
-  if (listed.ok) useStore().setStationList(listed.list)
-  return listed
+  const outcome = await allStations()
+  if (outcome.ok) useStore().setStationList(outcome.list)
+  return outcome
 }
 
 /** A car park with its floor-plan snapshots. */
 export async function stationSnapshots(id: number | string): Promise<Found<Station>> {
   const res = await apis.GetStationId({ attach: 'snapshot' }, { id })
-  return recordOf<Station>(envelope(res), 'station')
+  return found<Station>(envelope(res), 'station')
 }
 
 /** The berth devices of a road-side station, asked around the station's own position. */
@@ -148,13 +152,14 @@ export async function stationChargers(station: Pick<Station, 'id'> & Point): Pro
     row: 10000,
     distance: 10000,
   })
-  return listOf<Charger>(envelope(res), 'chargers')
+  const reply = envelope(res)
+  return listed<Charger>(reply, reply.chargers)
 }
 
 /** One berth device by id (an order's `enter_device`). */
 export async function chargerById(id: number | string): Promise<Found<Charger>> {
   const res = await apis.GetChargerId({}, { id })
-  return recordOf<Charger>(envelope(res), 'charger')
+  return found<Charger>(envelope(res), 'charger')
 }
 
 /** The name of the station with that id in a list (ids compared loosely); '' when none has it. */

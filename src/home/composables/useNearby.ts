@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
+import { useLifetime } from '@/core/composables/useLifetime'
 import { bridge } from '@/core/host'
 import { withTimeout } from '@/core/host/sdk'
 import { failureText } from '@/core/http'
@@ -92,8 +93,7 @@ export function useNearby() {
   let shownStarted = 0
   let shownApplied = 0
   // Once its screen is gone a refresh under way starts no further load; answers in flight still count.
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const life = useLifetime()
 
   /**
    * One load at a point; `search` loads only change the rows shown. A refused or failed load changes
@@ -127,14 +127,14 @@ export function useNearby() {
     isRefresh.value = true
     try {
       await delayed(1000)
-      if (gone) return
+      if (!life.alive()) return
       if (hasPoint(point)) {
         void getNearEquipment(point, true)
         return
       }
       void getNearEquipment(centerPoint())
       const position = await getUserLocation()
-      if (gone) return
+      if (!life.alive()) return
       if (position.code === 0) {
         store.setLocation(position)
         void getNearEquipment(position)
