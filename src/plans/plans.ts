@@ -2,11 +2,11 @@
  * Parking-time plans: station names and plate texts of a plan, the purchase request of each payment way,
  * and the plan lists' pages.
  */
-import type { Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
-import { apis } from '@/core/api/table'
+import type { PayRes, Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
+import { apis, type Paging } from '@/core/api/table'
 import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { isOn } from '@/core/deploy'
-import { envelope } from '@/core/http'
+import { envelope, isOk, refusal, type Refusal } from '@/core/http'
 import { color as colorTable, getValueByKey } from '@/core/lib/format'
 import { stationName } from '@/home/stations'
 import type { PaySettings } from '@/payment/payRequest'
@@ -80,4 +80,19 @@ export async function comboPage(page: number, row: number): Promise<PageAnswer<P
 /** A page of the driver's own plans. */
 export async function myComboPage(page: number, row: number): Promise<PageAnswer<UserPlan>> {
   return mainApiPage<UserPlan>(envelope(await apis.GetPlansType1({ page, row })), 'user_plans')
+}
+
+/** Buys a plan (`PostPlanPay`); resolves with the reply envelope. */
+export async function buyPlan(req: PlanPayReq): Promise<PayRes> {
+  return envelope(await apis.PostPlanPay(req))
+}
+
+/**
+ * The driver's plates (`GetPlates`, with the paging given, or none): the list, undefined when an accepted
+ * reply carries none, or the refusal.
+ */
+export async function plateList(paging?: Partial<Paging>): Promise<Plate[] | undefined | Refusal> {
+  const reply = envelope(await (paging ? apis.GetPlates(paging) : apis.GetPlates()))
+  if (!isOk(reply)) return refusal(reply)
+  return Array.isArray(reply.plates) ? reply.plates : undefined
 }
