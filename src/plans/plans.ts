@@ -2,7 +2,7 @@
  * Parking-time plans: station names and plate texts of a plan, the purchase request of each payment way,
  * and the plan lists' pages.
  */
-import type { Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
+import type { PayRes, Plan, PlanPayReq, Plate, UserPlan } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
 import { isOn } from '@/core/deploy'
@@ -81,3 +81,9 @@ export async function comboPage(page: number, row: number): Promise<PageAnswer<P
 export async function myComboPage(page: number, row: number): Promise<PageAnswer<UserPlan>> {
   return mainApiPage<UserPlan>(envelope(await apis.GetPlansType1({ page, row })), 'user_plans')
 }
+
+/** Buys a plan (`PostPlanPay`); resolves with the reply envelope. */
+export async function buyPlan(req: PlanPayReq): Promise<PayRes> {
+  return envelope(await apis.PostPlanPay(req))
+}
+

@@ -2,7 +2,7 @@
  * Car park reservations on the car-finding and reservation service: the card texts of a car park and a
  * reservation, the reservation request, and reading the service's replies.
  */
-import type { ReservePark, ReserveRecord, User } from '@/core/api/records'
+import type { ReservePark, ReserveRecord, ReserveRecordReq, User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
 import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
@@ -78,4 +78,29 @@ export async function currentReservation(userId: number | string | undefined): P
     console.warn('reservation: not read', failureText(e))
     return { failed: true, message: failureText(e, '数据请求失败') }
   }
+}
+
+/** One car park (`GetReserveParkReserveParksId`); resolves with the reply envelope. */
+export async function reservePark(id: string) {
+  return envelope(await apis.GetReserveParkReserveParksId({ id }))
+}
+
+/** One page of the reservable car parks: idle 0, enabled. */
+export async function reserveParks(page: number, row: number) {
+  return envelope(await apis.GetReserveParkReserveParks({ idle: 0, enable: 1, page, row }))
+}
+
+/** Reserves a car park (`PostReserveRecordReserveRecords`). */
+export async function reserve(body: ReserveRecordReq) {
+  return envelope(await apis.PostReserveRecordReserveRecords(body))
+}
+
+/** The driver's arrival at the reserved car park. */
+export async function confirmArrival(id: number | string) {
+  return envelope(await apis.PutConfirmReserveRecordsId({ id }))
+}
+
+/** The driver's own cancellation of the reservation. */
+export async function cancelReservation(id: number | string) {
+  return envelope(await apis.PutCancelReserveRecordsId({ id, memo: '车主主动取消' }))
 }

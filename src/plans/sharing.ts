@@ -5,7 +5,7 @@
 import type { Share, ShareReq, SharesReply } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope } from '@/core/http'
+import { envelope, isCodeOk, refusal, type Refusal } from '@/core/http'
 import { checkState, getValueByKey } from '@/core/lib/format'
 import { shareRequestKey } from '@/core/lib/shareKey'
 
@@ -40,9 +40,11 @@ export async function openShares(page: number, address: string): Promise<SharesR
   return envelope(await apis.GetShares({ page, row: SHARE_ROW, state: 1, address }, keySuffix()))
 }
 
-/** The owner's berths, open and paused. */
-export async function ownShares(ownerId: number | string): Promise<SharesReply> {
-  return envelope(await apis.GetShares({ page: 1, row: OWN_ROW, berthOwnerId: ownerId }, keySuffix()))
+/** The owner's berths, open and paused, or the refusal. */
+export async function ownShares(ownerId: number | string): Promise<Share[] | Refusal> {
+  const reply = envelope(await apis.GetShares({ page: 1, row: OWN_ROW, berthOwnerId: ownerId }, keySuffix()))
+  if (!isCodeOk(reply)) return refusal(reply)
+  return Array.isArray(reply.data) ? reply.data : []
 }
 
 /** Pauses an open berth, reopens any other. */

@@ -4,7 +4,7 @@
 import { apis } from '@/core/api/table'
 import type { Payment } from '@/core/api/records'
 import { mainApiPage, type PageAnswer } from '@/core/composables/usePagedList'
-import { envelope } from '@/core/http'
+import { envelope, isOk, refusal, replyRecord, type Refusal } from '@/core/http'
 import { gatewayOptions, getValueByKey, paymentState, service } from '@/core/lib/format'
 
 /** What a screen of the wallet says when its data cannot be read. */
@@ -37,6 +37,13 @@ export async function billPage(page: number, row: number): Promise<PageAnswer<Pa
 export async function topUpPage(page: number, row: number): Promise<PageAnswer<Payment>> {
   const reply = envelope(await apis.GetServicePayments({ page, row }, { service: TOP_UP_SERVICE }))
   return recordPage<Payment>(reply, 'payments')
+}
+
+/** One payment (`getPaymentId`), or the refusal of a reply that does not carry it. */
+export async function paymentRecord(id: string): Promise<Payment | Refusal> {
+  const reply = envelope(await apis.getPaymentId({ id }))
+  const record = replyRecord<Payment>(reply, 'payment')
+  return isOk(reply) && record ? record : refusal(reply)
 }
 
 /** The month digits of a payment time: its 6th and 7th characters ("2027-03-05 …" → "03"). */

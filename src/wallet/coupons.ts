@@ -83,6 +83,11 @@ export async function couponPage(state: CouponState, page: number, row: number):
   return recordPage<Coupon>(envelope(await apis.GetMyPlans2State({ page, row }, { state })), 'user_plans')
 }
 
+/** Clears the new-coupon badge of the mine tab (`DeleteBadgeName`). */
+export async function clearCouponBadge(): Promise<void> {
+  await apis.DeleteBadgeName({})
+}
+
 /** The four lines of a coupon's detail alert, as plain text. */
 export function couponDetail(coupon: Coupon): string {
   return [

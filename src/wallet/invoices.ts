@@ -4,11 +4,11 @@
  */
 import { computed, shallowRef, type Ref } from 'vue'
 import { apis } from '@/core/api/table'
-import type { Payment, Receipt } from '@/core/api/records'
-import { olderGet } from '@/core/api/addresses'
+import type { MainReply, Payment, Receipt } from '@/core/api/records'
+import { olderGet, olderPost } from '@/core/api/addresses'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { recordPage } from './bills'
-import { envelope } from '@/core/http'
+import { envelope, isOk, refusal, replyRecord, type Refusal } from '@/core/http'
 import { getValueByKey, invoiceState } from '@/core/lib/format'
 import { add, isDecimal, money, multiply } from '@/core/lib/math'
 
@@ -30,6 +30,20 @@ export async function olderUninvoicedPage(page: number, row: number): Promise<Pa
 /** One page of the driver's invoice records. */
 export async function receiptPage(page: number, row: number): Promise<PageAnswer<Receipt>> {
   return recordPage<Receipt>(envelope(await apis.GetReceipts({ page, row })), 'receipts')
+}
+
+/** One invoice through the older address (+ "/" + id); an id that would change the address is never sent. */
+export async function olderReceipt(id: string): Promise<Receipt | Refusal> {
+  const reply = envelope(await olderGet('receiptDetail', { path: [id] }))
+  const record = replyRecord<Receipt>(reply, 'receipt')
+  return isOk(reply) && record ? record : refusal(reply)
+}
+
+/** One payment of an invoice through the older address (+ "/" + id). */
+export async function olderPayment(id: string): Promise<Payment | Refusal> {
+  const reply = envelope(await olderGet('paymentDetail', { path: [id] }))
+  const record = replyRecord<Payment>(reply, 'payment')
+  return isOk(reply) && record ? record : refusal(reply)
 }
 
 /** The decimal sum of `pay` over the payments; a missing or unreadable sum counts as 0. */
@@ -79,6 +93,11 @@ export function applicationBody(form: TitleForm, paymentIds: number[]) {
   }
 }
 
+/** Sends the electronic application (`PostReceipt`). */
+export async function applyForInvoice(form: TitleForm, paymentIds: number[]): Promise<MainReply> {
+  return envelope(await apis.PostReceipt(applicationBody(form, paymentIds)))
+}
+
 /** What the driver typed into the older application form. */
 export interface OlderForm {
   /** "电子" on, else "纸质" */
@@ -108,6 +127,11 @@ export function olderApplicationBody(form: OlderForm, paymentIds: unknown[]) {
     recv_telephone: form.telephone,
     memo: form.memo,
   }
+}
+
+/** Sends the older application (POST to the older `receipt` address). */
+export async function applyForOlderInvoice(form: OlderForm, paymentIds: unknown[]): Promise<MainReply> {
+  return envelope(await olderPost('receipt', olderApplicationBody(form, paymentIds)))
 }
 
 const PAY_TYPES: Readonly<Record<string, string>> = Object.freeze({

@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import type { PayRes, Plan, Plate } from '@/core/api/records'
-import { apis } from '@/core/api/table'
+import { useLifetime } from '@/core/composables/useLifetime'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { refreshUserInfo } from '@/core/lib/publicApis'
 import { useStore } from '@/core/store'
 import { failToast, successToast } from '@/core/ui/feedback'
 import { appPaid, jsApiPay, paySettings, readyPayParams } from '@/payment/payRequest'
-import { offeredPlanWays, planPayRequest, PlanWay } from '../plans'
+import { buyPlan, offeredPlanWays, planPayRequest, PlanWay } from '../plans'
 
 /** The popup closes this long after a purchase or payment went through. */
 const CLOSE_MS = 500
@@ -26,17 +26,17 @@ export function usePlanPurchase() {
   const ways = offeredPlanWays()
   const way = ref<PlanWay | undefined>(ways[0])
   const { submitting, run, afterLostAnswer } = useSubmitLock()
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const life = useLifetime()
 
   function open(p: Plan): void {
     plan.value = p
     shown.value = true
   }
 
-  /** The popup closes a moment after the success toast; the lock lasts until then. */
+  /** The popup closes a moment after the success toast; the lock lasts until then (or the screen goes). */
   function closeSoon(): Promise<void> {
     return new Promise((resolve) => {
-      closeTimer = setTimeout(() => {
+      life.later(() => {
         shown.value = false
         resolve()
       }, CLOSE_MS)
@@ -72,7 +72,7 @@ export function usePlanPurchase() {
     const req = planPayRequest(plan.value.id, by, chosen, store.openid, paySettings())
     let reply: PayRes
     try {
-      reply = envelope(await apis.PostPlanPay(req))
+      reply = await buyPlan(req)
     } catch (e) {
       // A wallet purchase may have debited before its answer was lost: the balance the popup shows is read
       // again before another purchase can start.
@@ -100,9 +100,5 @@ export function usePlanPurchase() {
     void run(purchase)
   }
 
-  function stop(): void {
-    clearTimeout(closeTimer)
-  }
-
-  return { shown, plan, plate, ways, way, submitting, open, buy, stop }
+  return { shown, plan, plate, ways, way, submitting, open, buy }
 }

@@ -1,12 +1,12 @@
 import { ref, watch } from 'vue'
 import type { Router } from 'vue-router'
-import { apis } from '@/core/api/table'
 import type { PaylistOption } from '@/core/api/records'
 import { olderProfile } from '@/account/plates'
 import { reloadProfile } from '@/account/profile'
+import { useRead } from '@/core/composables/useRead'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos, text } from '@/core/deploy'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { floorTo } from '@/core/lib/math'
 import { useStore } from '@/core/store'
 import { browserAlert, failToast, successToast, toast } from '@/core/ui/feedback'
@@ -14,6 +14,7 @@ import type { PayRes } from '@/core/api/records'
 import { yuan } from '@/payment/due'
 import { forgetReturnParams, goBackTwo, sleep, topUpVerdict } from '@/payment/cashierReturn'
 import { LOAD_FAILED } from '../bills'
+import { topUpOptions, topUpPay } from '../topUp'
 import {
   appPaid,
   cashierUrl,
@@ -68,25 +69,22 @@ export function useRecharge(router: Router) {
     payMoney.value = 0
   })
 
+  // Without the offered amounts only "自定义" would stand: the driver is told why they are missing.
+  const options = useRead(topUpOptions, {
+    immediate: false,
+    fallback: LOAD_FAILED,
+    label: 'recharge: options',
+    onFailure: (f) => failToast(f.message),
+  })
+
   async function getPayList(): Promise<void> {
-    try {
-      const reply = envelope(await apis.GetPaylist({}))
-      if (!isOk(reply) || !Array.isArray(reply.paylist)) {
-        // Only "自定义" would stand: the driver is told why the offered amounts are missing.
-        failToast(serverMessage(reply, LOAD_FAILED))
-        return
-      }
-      payList.value = (reply.paylist as unknown[]).filter(
-        (o): o is PaylistOption => !!o && typeof o === 'object' && !Array.isArray(o),
-      )
-      const first = payList.value[0]
-      if (!first) return
-      payMoney.value = first.pay
-      payId.value = first.id
-    } catch (e) {
-      console.warn('recharge: options not loaded', failureText(e))
-      failToast(failureText(e, LOAD_FAILED))
-    }
+    const outcome = await options.run()
+    if (!outcome?.ok) return
+    payList.value = outcome.value
+    const first = payList.value[0]
+    if (!first) return
+    payMoney.value = first.pay
+    payId.value = first.id
   }
 
   /** The balance reload: the older profile address; the balance cut to three decimals. */
@@ -160,7 +158,7 @@ export function useRecharge(router: Router) {
         )
         let reply: PayRes
         try {
-          reply = envelope(await apis.PostPay(req))
+          reply = await topUpPay(req)
         } catch (e) {
           console.warn('recharge: no reply', failureText(e))
           // A lost answer is told; the balance is read again before another top-up can start.

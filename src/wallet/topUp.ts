@@ -1,0 +1,18 @@
+/**
+ * The wallet top-up's calls: the amounts on offer and the top-up request.
+ */
+import { apis } from '@/core/api/table'
+import type { PaylistOption, PayReq, PayRes } from '@/core/api/records'
+import { envelope, isOk, isRecord, refusal, type Refusal } from '@/core/http'
+
+/** The offered amounts (`GetPaylist`), rows that are no record left out; a reply without a list is refused. */
+export async function topUpOptions(): Promise<PaylistOption[] | Refusal> {
+  const reply = envelope(await apis.GetPaylist({}))
+  if (!isOk(reply) || !Array.isArray(reply.paylist)) return refusal(reply)
+  return (reply.paylist as unknown[]).filter((o): o is PaylistOption => isRecord(o))
+}
+
+/** The top-up request (`PostPay`); resolves with the reply envelope. */
+export async function topUpPay(req: PayReq): Promise<PayRes> {
+  return envelope(await apis.PostPay(req))
+}
