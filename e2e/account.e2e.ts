@@ -406,7 +406,7 @@ test.describe('phone binding', () => {
     const telephone = () =>
       page.evaluate(
         () =>
-          (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
+          document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state.userInfo
             .telephone,
       )
 

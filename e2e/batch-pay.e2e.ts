@@ -166,7 +166,7 @@ for (const host of ['wx', 'h5'] as const) {
     // The platform tells the server while the driver waits.
     const [prepayid] = [...prepaid(op.ctx.world).keys()]
     settlePrepaid(op.ctx.world, prepayid)
-    const [call] = await simCalls(page, 'chooseWXPay')
+    const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
     const { timestamp, nonceStr, package: pkg, paySign } = call.options
     expect(pkg).toBe(`prepay_id=${prepayid}`)
     expect(paySign).toBe(
@@ -193,7 +193,7 @@ test('wx: a failed JS-API batch says so as JSON and keeps the popup; a cancelled
   await expect(page.locator('.van-toast--fail', { hasText: '{"errMsg":"chooseWXPay:fail"}' })).toBeVisible()
   await expect(page.getByTestId('pay-popup')).toBeVisible()
   await expect(page.getByTestId('confirm-pay')).toBeEnabled()
-  await page.evaluate(() => (window as any).__sim.answer('chooseWXPay', 'cancel'))
+  await page.evaluate(() => window.__sim.answer('chooseWXPay', 'cancel'))
   await page.getByTestId('confirm-pay').click()
   await page.locator('.van-dialog', { hasText: '确认支付？' }).locator('.van-dialog__confirm').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)

@@ -3,7 +3,7 @@
  * article, the help centre and its items, and the banner detail; server HTML never runs script.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, pullDown } from './fixtures'
+import { test, expect, pullDown, type OpenApp } from './fixtures'
 
 const INFO = '/cs/velqorn/getInfo'
 const INFO_ID = '/cs/velqorn/getInfoId'
@@ -46,7 +46,7 @@ async function toTop(page: Page) {
     .toBe(0)
 }
 
-async function openNews(openApp: (h: 'wx', o?: any) => Promise<Page>) {
+async function openNews(openApp: OpenApp) {
   const page = await openApp('wx', { path: '/?code=demo#/news', settings: { arrearNoti: false } })
   await expect(page.getByTestId('news')).toBeVisible()
   return page
@@ -151,7 +151,7 @@ async function expectDefused(page: Page, box: string) {
   await expect(root.locator('#good')).toHaveAttribute('href', 'https://www.example.com/')
   await root.locator('h3').click()
   await root.locator('#bad').click()
-  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+  expect(await page.evaluate(() => window.__ran)).toBeUndefined()
   await expect(page.locator('body')).toBeVisible()
 }
 

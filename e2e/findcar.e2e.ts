@@ -165,7 +165,7 @@ test.describe('the car position note', () => {
     await el(page, 'add-note').click()
     await el(page, 'photo-box').click()
     await expect(el(page, 'photo-box').locator('img')).toHaveAttribute('src', /base64/)
-    await page.evaluate(() => (window as any).__sim.answer('getLocalImgData', 'fail'))
+    await page.evaluate(() => window.__sim.answer('getLocalImgData', 'fail'))
     await el(page, 'photo-box').click()
     await el(page, 'save').click()
     await expect(toast(page)).toHaveText('保存成功')

@@ -42,11 +42,14 @@ export interface Stand {
   app: AppServer
 }
 
+/** Loads the production build in one host. */
+export type OpenApp = (host: Host, options?: OpenOptions) => Promise<Page>
+
 type Fixtures = {
   op: Operator
   appUrl: string
   consoleLines: string[]
-  openApp: (host: Host, options?: OpenOptions) => Promise<Page>
+  openApp: OpenApp
   script: (s: Script) => void
 }
 
@@ -181,36 +184,42 @@ export async function openSignedIn(
   return page
 }
 
-/** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
-export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
-  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as {
-    api: string
-    args: any[]
-  }[]
+/**
+ * Map service simulator calls recorded in the page ({api, args}), of one api when named; `A` is what the
+ * test expects the arguments to hold.
+ */
+export async function mapCalls<A extends unknown[] = unknown[]>(
+  page: Page,
+  api?: string,
+): Promise<{ api: string; args: A }[]> {
+  const calls = (await page.evaluate(() => window.__amap?.calls ?? [])) as { api: string; args: A }[]
   return api ? calls.filter((c) => c.api === api) : calls
 }
 
 /** What each host's bridge received from a navigation, as [latitude, longitude]. */
 export async function navigated(page: Page, host: Host): Promise<[number, number][]> {
   if (host === 'wx')
-    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
+    return (await simCalls<{ latitude: number; longitude: number }>(page, 'openLocation')).map((c) => [
+      c.options.latitude,
+      c.options.longitude,
+    ])
   if (host === 'h5app')
-    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
+    return (await simCalls<{ dst: { latitude: number; longitude: number } }>(page, 'maps.openSysMap')).map((c) => [
       c.options.dst.latitude,
       c.options.dst.longitude,
     ])
-  return (await simCalls(page, 'guideAction')).map((c) => [
+  return (await simCalls<{ args: string[] }>(page, 'guideAction')).map((c) => [
     Number(c.options.args[1]),
     Number(c.options.args[0]),
   ])
 }
 
-/** Host simulator calls recorded in the page. */
-export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
-  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as {
-    api: string
-    options: any
-  }[]
+/** Host simulator calls recorded in the page; `O` is what the test expects the options to hold. */
+export async function simCalls<O = Record<string, unknown>>(
+  page: Page,
+  api?: string,
+): Promise<{ api: string; options: O }[]> {
+  const calls = (await page.evaluate(() => window.__sim?.calls ?? [])) as { api: string; options: O }[]
   return api ? calls.filter((c) => c.api === api) : calls
 }
 
@@ -221,7 +230,7 @@ export async function recordToasts(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     const report = (node: Node) => {
       if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
-        (window as any).__toastSeen(node.textContent)
+        window.__toastSeen(node.textContent)
     }
     new MutationObserver((records) => {
       for (const r of records) {

@@ -21,7 +21,7 @@ const failToast = (page: Page, text: string) => page.locator('.van-toast--fail',
 const menuEntry = (page: Page, name: string) => page.locator('[data-test="menu-entry"]', { hasText: name })
 
 /** The store as the page's own snapshot carries it (written when the page is hidden). */
-async function storeSnapshot(page: Page): Promise<Record<string, any>> {
+async function storeSnapshot(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     window.dispatchEvent(new Event('pagehide'))
     return JSON.parse(sessionStorage.getItem('store') ?? '{}')
@@ -32,7 +32,7 @@ async function storeSnapshot(page: Page): Promise<Record<string, any>> {
 async function answerScan(page: Page, host: Host, text: string) {
   await page.evaluate(
     ([h, t]) => {
-      const sim = (window as any).__sim
+      const sim = window.__sim
       if (h === 'wx') sim.answer('scanQRCode', 'success', { resultStr: t, errMsg: 'scanQRCode:ok' })
       else if (h === 'h5app') sim.answer('barcode', 'success', t)
       else sim.answer('scanAction', 'success', t)
@@ -337,7 +337,7 @@ test.describe('home page', () => {
 
     test('a cancelled scan shows nothing', async ({ openApp, op, consoleLines }) => {
       const page = await openHome(openApp, 'wx')
-      await page.evaluate(() => (window as any).__sim.answer('scanQRCode', 'cancel'))
+      await page.evaluate(() => window.__sim.answer('scanQRCode', 'cancel'))
       await menuEntry(page, '扫码缴费').click()
       await expect.poll(async () => (await simCalls(page, 'scanQRCode')).length).toBe(1)
       await expect(page.locator('.van-toast')).toHaveCount(0)

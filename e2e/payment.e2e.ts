@@ -157,7 +157,7 @@ for (const host of ['wx', 'h5'] as const) {
     await page.getByTestId('method-wechat').click()
     await page.getByTestId('pay').click()
     await expect(toast(page, '微信缴费成功')).toBeVisible()
-    const [call] = await simCalls(page, 'chooseWXPay')
+    const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
     const [pay] = op.control.requests('POST', PAY)
     expect(pay.body).toMatchObject({
       gateway: 'wechat',
@@ -189,7 +189,7 @@ test('wx: the server’s ready-made JS-API parameters are passed on as they are'
   await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
-  const [call] = await simCalls(page, 'chooseWXPay')
+  const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
   expect(call.options).toEqual({
     timestamp: ready.timeStamp,
     nonceStr: ready.nonceStr,
@@ -212,7 +212,7 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
   await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
   await page.locator('.van-dialog__confirm').click()
   await page.evaluate(() =>
-    (window as any).__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
+    window.__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
   )
   await page.getByTestId('pay').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)

@@ -16,8 +16,7 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 const storedPlates = (page: Page) =>
   page.evaluate(
     () =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
-        .plates,
+      document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state.userInfo.plates,
   )
 
 async function openMyCar(
@@ -84,7 +83,7 @@ test.describe('/mycar: the plate list', () => {
     await expect(contract('粤B33333')).toHaveAttribute('data-contract', 'no')
     await expect(contract('粤B11111')).toHaveCSS('color', 'rgb(246, 147, 26)')
     await expect(contract('粤B33333')).toHaveCSS('color', 'rgb(102, 102, 102)')
-    expect((await storedPlates(page)).map((p: { audit: unknown }) => p.audit)).toEqual(['2', 1, 0, 3])
+    expect((await storedPlates(page))?.map((p) => p.audit)).toEqual(['2', 1, 0, 3])
     expect(op.control.requests('GET', PLATES)[0].query).toEqual({ token: expect.stringMatching(/^tk1001x/) })
     await expect(el(page, 'add')).toBeDisabled()
   })
@@ -412,7 +411,7 @@ test.describe('/addcar: binding', () => {
     await expect(el(page, 'add')).toBeDisabled()
     expect(op.control.requests('GET', PROFILE).length).toBeGreaterThanOrEqual(1)
     // The keyboard opens with what was left in the deployment's list.
-    await expect.poll(() => page.evaluate(() => (window as any).plateBlueDefault.join(''))).toBe('粤B66888')
+    await expect.poll(() => page.evaluate(() => window.plateBlueDefault?.join(''))).toBe('粤B66888')
   })
 
   test('opened by its address, the return after a bind goes to the plate list, not out of the app', async ({

@@ -155,7 +155,7 @@ test('the older record list shows the stored plate’s orders, every one labelle
 }) => {
   const page = await open(openApp, 'wx', '/')
   await page.evaluate(() => {
-    const app = (document.querySelector('#app') as any).__vue_app__
+    const app = document.querySelector('#app')!.__vue_app__!
     app.config.globalProperties.$store.state.currentPlate = '粤B12345'
   })
   await page.evaluate(() => (location.hash = '#/parkdetail'))
@@ -235,7 +235,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
     expect(toasts).toContain('提交成功')
 
     const [sent] = op.control.requests('POST', ADD)
-    const body = sent.body as Record<string, any>
+    const body = sent.body as Record<string, unknown> & { order: { id: number } }
     expect(body.media).toBe('data:image/png;base64,' + SMALL_PNG.toString('base64'))
     expect((await simCalls(page)).filter((c) => PICTURE_ROADS.includes(c.api))).toEqual([])
     const order = pdrs(op.ctx.world).find((p) => p.id === ARREARS)!
@@ -293,7 +293,7 @@ test('wx: a picture file above 512 KiB is sent redrawn at 400 × 300; nothing ch
   await page.getByTestId('complaint-submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/payment$/)
-  const body = op.control.requests('POST', ADD)[0].body as Record<string, any>
+  const body = op.control.requests('POST', ADD)[0].body as Record<string, unknown>
   expect(body).toMatchObject({ cause: '', message: '', pay_state: '', park_state: '' })
   expect(body.media).toMatch(/^data:image\/png;base64,/)
   const drawn = await page.evaluate(
@@ -493,7 +493,7 @@ test.describe('complaint records', () => {
       '<b>加粗</b><img src=x onerror="window.__x=1">',
     )
     await expect(page.getByTestId('complaint-reply')).toHaveText('<i>回复</i>')
-    expect(await page.evaluate(() => (window as any).__x)).toBeUndefined()
+    expect(await page.evaluate(() => window.__x)).toBeUndefined()
   })
 
   test('no complaints: "没有更多了" and no card; the detail by its address says there is nothing to show', async ({
