@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn, recordToasts, simCalls } from './fixtures'
 import type { Operator } from '../dev/operator/server'
+import { CASHIERS } from './cashiers'
 import { coupons, payments, prepaid, settlePrepaid, PARTNER, WX_PAY_KEY } from '../dev/operator/routes/wallet'
 
 /**
@@ -238,11 +239,6 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/#\/chargerecord$/)
     await expect(page.getByTestId('bill').first()).toContainText('充值金额：50元')
   })
-
-  const CASHIERS = [
-    { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status' },
-    { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status' },
-  ] as const
 
   for (const cashier of CASHIERS) {
     for (const paid of [true, false]) {
