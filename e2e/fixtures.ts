@@ -35,6 +35,8 @@ export interface OpenOptions {
   deployFile?: string
   /** how the map service's script address answers: the simulator (default) or a failed load */
   mapScript?: 'simulator' | 'fail'
+  /** the page's timers on a clock the test moves on with page.clock.runFor (time flows as usual till then) */
+  clock?: boolean
 }
 
 export interface Stand {
@@ -116,6 +118,7 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
           ? route.abort('failed')
           : route.fulfill({ contentType: 'text/javascript', body: hostScript('amap.js') }),
       )
+      if (options.clock) await page.clock.install()
       await page.goto(stand.app.url + (options.path ?? '/#/'))
       return page
     })
@@ -221,6 +224,30 @@ export async function simCalls<O = Record<string, unknown>>(
 ): Promise<{ api: string; options: O }[]> {
   const calls = (await page.evaluate(() => window.__sim?.calls ?? [])) as { api: string; options: O }[]
   return api ? calls.filter((c) => c.api === api) : calls
+}
+
+/** Lets the page finish what its last timers or answers started: its next two frames have been drawn. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/**
+ * Waits until `count` answers to addresses matching `url` have reached the page since it loaded, and the page
+ * has handled them.
+ */
+export async function answered(page: Page, url: RegExp, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ({ source, flags, count }) =>
+      performance.getEntriesByType('resource').filter((e) => new RegExp(source, flags).test(e.name)).length >= count,
+    { source: url.source, flags: url.flags, count },
+  )
+  await settled(page)
+}
+
+/** Moves the page's clock (installed by the `clock` option) past a delay and lets the page finish what fired. */
+export async function timePasses(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+  await settled(page)
 }
 
 /** Every toast text the app shows from now on, across the page loads of a cashier round trip. */

@@ -3,7 +3,7 @@
  * menu, the banners and ticker, and the order QR reader.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host } from './fixtures'
+import { test, expect, simCalls, timePasses, type Host } from './fixtures'
 import { openHome } from './homeOpen'
 import type { Operator } from '../dev/operator/server'
 
@@ -249,22 +249,22 @@ test.describe('home page', () => {
 
   test('a refused banner load is repeated, at most five times', async ({ openApp, op }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 500 }, times: Infinity })
-    const page = await openHome(openApp, 'wx')
+    const page = await openHome(openApp, 'wx', { clock: true })
     const bannerLoads = () => op.control.requests('GET', INFO).filter((r) => r.query.info_type === '1').length
     await expect.poll(bannerLoads, { timeout: 10000 }).toBe(6)
-    await page.waitForTimeout(1500)
+    await timePasses(page, 1500)
     expect(bannerLoads()).toBe(6)
     await expect(page.getByTestId('banners-empty')).toBeVisible()
   })
 
   test('the banner repeats stop when the home page is left', async ({ openApp, op }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 500 }, times: Infinity })
-    const page = await openHome(openApp, 'wx')
+    const page = await openHome(openApp, 'wx', { clock: true })
     const bannerLoads = () => op.control.requests('GET', INFO).filter((r) => r.query.info_type === '1').length
     await expect.poll(bannerLoads).toBeGreaterThanOrEqual(1)
     await page.evaluate(() => (location.hash = '#/mycar'))
     const left = bannerLoads()
-    await page.waitForTimeout(2500)
+    await timePasses(page, 2500)
     expect(bannerLoads()).toBeLessThanOrEqual(left + 1)
   })
 

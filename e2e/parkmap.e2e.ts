@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  answered,
   MAP_SCRIPT,
   mapCalls,
   navigated,
   openSignedIn,
+  settled,
   type Host,
   type OpenApp,
   type OpenOptions,
@@ -139,7 +141,7 @@ test.describe('parking map', () => {
     })
     const page = await openApp('h5', { path: '/?phoneNum=13800138000#/' })
     await expect(page.getByTestId('tabbar')).toBeVisible()
-    await page.waitForTimeout(500)
+    await page.waitForLoadState('networkidle')
     expect(asked).toEqual([])
     await page.evaluate(() => (location.hash = '#/home/park'))
     await expect(simMap(page)).toBeVisible()
@@ -176,7 +178,7 @@ test.describe('parking map', () => {
     await page.getByTestId('filter-2').click()
     await expect(page.getByTestId('filter-2')).toHaveClass(/park__filter--active/)
     await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op, 2))
-    await page.waitForTimeout(1500)
+    await answered(page, /\/api\/stations\/3\?/)
     expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
   })
 
@@ -189,8 +191,10 @@ test.describe('parking map', () => {
     await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
     // Every try: the browser sends a GET again once on a connection dropped this way.
     script({ method: 'GET', path: `${STATIONS}/2`, drop: true, times: Infinity })
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/stations/2'))
     await page.getByTestId('filter-2').click()
-    await page.waitForTimeout(500)
+    await dropped
+    await settled(page)
     expect(await markerTitles(page)).toEqual(nearCentre(op))
     script({ method: 'GET', path: `${STATIONS}/3`, body: { error: 1542, errmsg: '没有数据' } })
     await page.getByTestId('filter-3').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, recordToasts, simCalls, type Host } from './fixtures'
+import { test, expect, openSignedIn, recordToasts, settled, simCalls, timePasses, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { appeals } from '../dev/operator/routes/content'
@@ -348,8 +348,8 @@ test('a driver who leaves while the order mark is on its way stays where they we
   await page.goBack()
   await expect(page).toHaveURL(/#\/payment$/)
   await marked
-  // The mark's answer has reached the page: give it a moment to have handled it.
-  await page.waitForTimeout(300)
+  // The mark's answer has reached the page: let it handle it.
+  await settled(page)
   await expect(page).toHaveURL(/#\/payment$/)
 })
 
@@ -454,7 +454,7 @@ test.describe('complaint records', () => {
   test('the detail keeps no complaint once left; a driver who leaves right after a revoke stays on the list', async ({
     openApp,
   }) => {
-    const page = await open(openApp, 'wx', '/ConplaintRecord')
+    const page = await open(openApp, 'wx', '/ConplaintRecord', { clock: true })
     const cards = page.getByTestId('complaint-card')
     await cards.first().getByTestId('complaint-more').click()
     await expect(page.getByTestId('complaint-revoke')).toBeVisible()
@@ -472,7 +472,7 @@ test.describe('complaint records', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
     // Past the moment the revoke's way back was due.
-    await page.waitForTimeout(1500)
+    await timePasses(page, 1500)
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
   })
 

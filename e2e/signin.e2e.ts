@@ -1,4 +1,4 @@
-import { test, expect, simCalls } from './fixtures'
+import { test, expect, settled, simCalls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { hmacMd5, PARTNER_ID, PARTNER_KEY, PHONE_LOGIN_PASSWORD } from '../dev/operator/world'
 
@@ -388,7 +388,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     expect(op.control.requests('GET', PROFILE_PATH)[0].query.token).toBe(token)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toBe('"tk-new"')
     // With a kept token the screen is not drawn anew after the sign-in: its reads stay single.
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(op.control.requests('GET', '/main/user/api/parking/pdrs/')).toHaveLength(1)
   })
 
