@@ -288,6 +288,7 @@ test.describe('registration and reset: leaving during the success toast', () => 
       await expect(toastText(page)).toHaveText(success)
       await page.evaluate(() => (location.hash = '#/mycar'))
       await expect.poll(() => hash(page)).toBe('#/mycar')
+      await expect(field(page, 'code')).toBeHidden()
       await timePasses(page, 1500)
       expect(await hash(page)).toBe('#/mycar')
     })

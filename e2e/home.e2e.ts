@@ -264,6 +264,7 @@ test.describe('home page', () => {
     await expect.poll(bannerLoads).toBeGreaterThanOrEqual(1)
     await page.evaluate(() => (location.hash = '#/mycar'))
     const left = bannerLoads()
+    await expect(page.getByTestId('menu')).toBeHidden()
     await timePasses(page, 2500)
     expect(bannerLoads()).toBeLessThanOrEqual(left + 1)
   })

@@ -487,6 +487,7 @@ test.describe('/addcar: binding', () => {
     await expect(toastText(page)).toHaveText('绑定车牌号成功')
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/mycar')
+    await expect(cells(page)).toHaveCount(0)
     await timePasses(page, 1800)
     expect(await hash(page)).toBe('#/mycar')
   })

@@ -471,6 +471,7 @@ test.describe('complaint records', () => {
     await expect(toast(page, '撤销成功')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
+    await expect(page.getByTestId('complaint-revoke')).toHaveCount(0)
     // Past the moment the revoke's way back was due.
     await timePasses(page, 1500)
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
