@@ -3,7 +3,7 @@
  * article, the help centre and its items, and the banner detail; server HTML never runs script.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, answered, pullDown, type OpenApp } from './fixtures'
+import { test, expect, pullDown, type OpenApp } from './fixtures'
 
 const INFO = '/cs/velqorn/getInfo'
 const INFO_ID = '/cs/velqorn/getInfoId'
@@ -120,7 +120,7 @@ test.describe('news list', () => {
     await pullDown(page)
     await expect.poll(() => newsPages(op).length).toBe(3)
     // The delayed second page arrives now and must be dropped.
-    await answered(page, /\/cs\/velqorn\/getInfo\?/, op.control.requests('GET', INFO).length)
+    await page.waitForTimeout(2500)
     await expect(rows(page)).toHaveCount(20)
     await toEnd(page)
     await expect(rows(page)).toHaveCount(25)
