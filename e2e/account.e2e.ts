@@ -3,7 +3,7 @@
  * sent, the digests, the texts of every refusal and where each screen leaves to.
  */
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, timePasses } from './fixtures'
 import { md5 } from '../dev/operator/world'
 import { SMS_CODE } from '../dev/operator/routes/account'
 
@@ -276,7 +276,7 @@ test.describe('registration and reset: leaving during the success toast', () => 
   ] as const) {
     test(`/${screen}: a driver who has gone elsewhere stays there`, async ({ openApp, script }) => {
       script({ method, path, body: { error: 0, errmsg: 'ok' } })
-      const page = await openApp('wx', { path: `/?code=demo#/${screen}` })
+      const page = await openApp('wx', { path: `/?code=demo#/${screen}`, clock: true })
       await expect(field(page, 'code')).toBeVisible()
       await fill(page, {
         telephone: '13800138000',
@@ -288,7 +288,8 @@ test.describe('registration and reset: leaving during the success toast', () => 
       await expect(toastText(page)).toHaveText(success)
       await page.evaluate(() => (location.hash = '#/mycar'))
       await expect.poll(() => hash(page)).toBe('#/mycar')
-      await page.waitForTimeout(1500)
+      await expect(field(page, 'code')).toBeHidden()
+      await timePasses(page, 1500)
       expect(await hash(page)).toBe('#/mycar')
     })
   }
@@ -406,7 +407,7 @@ test.describe('phone binding', () => {
     const telephone = () =>
       page.evaluate(
         () =>
-          (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
+          document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state.userInfo
             .telephone,
       )
 

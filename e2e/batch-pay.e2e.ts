@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, recordToasts, simCalls, openSignedIn as open, type Host } from './fixtures'
+import { test, expect, simCalls, openSignedIn as open, type Host } from './fixtures'
+import { answerCashier, CASHIERS } from './cashiers'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
@@ -166,7 +167,7 @@ for (const host of ['wx', 'h5'] as const) {
     // The platform tells the server while the driver waits.
     const [prepayid] = [...prepaid(op.ctx.world).keys()]
     settlePrepaid(op.ctx.world, prepayid)
-    const [call] = await simCalls(page, 'chooseWXPay')
+    const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
     const { timestamp, nonceStr, package: pkg, paySign } = call.options
     expect(pkg).toBe(`prepay_id=${prepayid}`)
     expect(paySign).toBe(
@@ -193,7 +194,7 @@ test('wx: a failed JS-API batch says so as JSON and keeps the popup; a cancelled
   await expect(page.locator('.van-toast--fail', { hasText: '{"errMsg":"chooseWXPay:fail"}' })).toBeVisible()
   await expect(page.getByTestId('pay-popup')).toBeVisible()
   await expect(page.getByTestId('confirm-pay')).toBeEnabled()
-  await page.evaluate(() => (window as any).__sim.answer('chooseWXPay', 'cancel'))
+  await page.evaluate(() => window.__sim.answer('chooseWXPay', 'cancel'))
   await page.getByTestId('confirm-pay').click()
   await page.locator('.van-dialog', { hasText: '确认支付？' }).locator('.van-dialog__confirm').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)
@@ -242,11 +243,6 @@ test('a batch whose answer is lost says so and reads what is still owed', async 
   await expect(items(page)).toHaveCount(1)
 })
 
-const CASHIERS = [
-  { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status' },
-  { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status' },
-] as const
-
 for (const cashier of CASHIERS) {
   for (const paid of [true, false]) {
     test(`wx: a ${cashier.name} batch round trip, ${paid ? 'paid' : 'not paid'}`, async ({ openApp, op }) => {
@@ -263,17 +259,8 @@ for (const cashier of CASHIERS) {
         ),
       })
 
-      const seen = await recordToasts(page)
-      await page.getByRole('button', { name: paid ? '确认付款' : '取消付款' }).click()
-      await expect(page).toHaveURL(new RegExp(`rechargeState=1&${cashier.param}=`))
-      if (paid) {
-        await expect.poll(() => seen).toContain('确认支付结果...')
-        await expect.poll(() => seen, { timeout: 6000 }).toContain('支付成功')
-        expect(order(op, 3002).debts).toBe(0)
-      } else {
-        await expect.poll(() => seen).toContain('支付失败')
-        expect(order(op, 3002).debts).toBe(8)
-      }
+      await answerCashier(page, cashier, paid)
+      expect(order(op, 3002).debts).toBe(paid ? 0 : 8)
       // The verdict is read once: the address no longer carries it; then back two entries.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       await expect(page).toHaveURL(/#\/parkpaylist\?plate=.+&color=blue$/, { timeout: 6000 })

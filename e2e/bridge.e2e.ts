@@ -6,7 +6,8 @@ import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect, simCalls, type Host, type OpenOptions } from './fixtures'
 
-type Outcome = { state: 'pending' | 'done' | 'failed'; value?: any }
+/** How an operation ended; `V` is what the test expects its value to hold. */
+type Outcome<V = unknown> = { state: 'pending' | 'done' | 'failed'; value?: V }
 
 async function openBridge(
   openApp: (host: Host, options?: OpenOptions) => Promise<Page>,
@@ -14,7 +15,7 @@ async function openBridge(
   options: OpenOptions = {},
 ): Promise<Page> {
   const page = await openApp(host, { ...options, before: `window.__exposeBridge = true;${options.before ?? ''}` })
-  await page.waitForFunction(() => Boolean((window as any).__bridge))
+  await page.waitForFunction(() => Boolean(window.__bridge))
   return page
 }
 
@@ -22,9 +23,9 @@ async function openBridge(
 async function start(page: Page, id: string, op: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ({ id, op, args }) => {
-      const w = window as any
+      const w = window
       w.__runs ??= {}
-      const run: { state: string; value?: unknown } = { state: 'pending' }
+      const run: Outcome = { state: 'pending' }
       w.__runs[id] = run
       const failed = (e: unknown) => {
         run.state = 'failed'
@@ -43,20 +44,20 @@ async function start(page: Page, id: string, op: string, ...args: unknown[]): Pr
   )
 }
 
-async function outcome(page: Page, id: string): Promise<Outcome> {
-  return page.evaluate((id) => (window as any).__runs[id], id)
+async function outcome<V>(page: Page, id: string): Promise<Outcome<V>> {
+  return (await page.evaluate((id) => window.__runs[id], id)) as Outcome<V>
 }
 
-async function settled(page: Page, id: string): Promise<Outcome> {
+async function settled<V = unknown>(page: Page, id: string): Promise<Outcome<V>> {
   await expect.poll(async () => (await outcome(page, id)).state).not.toBe('pending')
-  return outcome(page, id)
+  return outcome<V>(page, id)
 }
 
 /** Runs an operation to its end. */
-async function run(page: Page, op: string, ...args: unknown[]): Promise<Outcome> {
+async function run<V = unknown>(page: Page, op: string, ...args: unknown[]): Promise<Outcome<V>> {
   const id = `${op}-${Math.random()}`
   await start(page, id, op, ...args)
-  return settled(page, id)
+  return settled<V>(page, id)
 }
 
 /** Lets the page's timers and callbacks run once more, so a result that could settle has settled. */
@@ -64,8 +65,9 @@ async function drain(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
 }
 
-const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(({ fn, args }) => (window as any).__sim[fn](...args), { fn, args })
+type SimControl = 'answer' | 'reply' | 'unplug' | 'back' | 'scan'
+const sim = (page: Page, fn: SimControl, ...args: unknown[]) =>
+  page.evaluate(({ fn, args }) => Reflect.apply(window.__sim[fn], window.__sim, args), { fn, args })
 
 test.describe('messaging platform browser (wx)', () => {
   test.describe.configure({ mode: 'parallel' })
@@ -120,7 +122,7 @@ test.describe('messaging platform browser (wx)', () => {
 
   test('openLocation hands the SDK the numbers, scale 17 and no name', async ({ openApp }) => {
     const page = await openBridge(openApp, 'wx')
-    expect(await page.evaluate(() => (window as any).__bridge.openLocation('30.2', 120.1, '南山站'))).toBeUndefined()
+    expect(await page.evaluate(() => window.__bridge.openLocation('30.2', 120.1, '南山站'))).toBeUndefined()
     await expect
       .poll(async () => (await simCalls(page, 'openLocation')).map((c) => c.options))
       .toEqual([{ latitude: 30.2, longitude: 120.1, name: '', address: '', scale: 17, infoUrl: '' }])
@@ -178,7 +180,7 @@ test.describe('messaging platform browser (wx)', () => {
       const call = () =>
         page.evaluate(
           ({ api, options }) =>
-            (window as any).__bridge.sdkCall(api, options).then(
+            window.__bridge.sdkCall(api, options).then(
               (v: unknown) => ({ ok: v }),
               (e: unknown) => ({ no: e }),
             ),
@@ -229,7 +231,7 @@ for (const [host, road] of operatorHosts) {
         await sim(page, 'answer', action, 'none')
         await start(page, 'first', op)
         await start(page, 'second', op)
-        expect(await page.evaluate((g) => typeof (window as any)[g], global)).toBe('function')
+        expect(await page.evaluate((g) => typeof window[g as keyof Window], global)).toBe('function')
         await sim(page, 'reply', action, ...reply)
         const second = await settled(page, 'second')
         expect(second.state).toBe('done')
@@ -259,9 +261,9 @@ for (const [host, road] of operatorHosts) {
         expect(await run(page, op)).toEqual({ state: 'failed', value: { name: 'Error', message: `${action}: host failure` } })
 
         await sim(page, 'unplug', action)
-        const missing = await run(page, op)
+        const missing = await run<Error>(page, op)
         expect(missing.state).toBe('failed')
-        expect(missing.value.message).toContain(action)
+        expect(missing.value?.message).toContain(action)
       })
     }
 
@@ -282,7 +284,7 @@ for (const [host, road] of operatorHosts) {
     test('openLocation sends the guide action: "-" for a missing name', async ({ openApp }) => {
       const page = await openBridge(openApp, host)
       await page.evaluate(() => {
-        const b = (window as any).__bridge
+        const b = window.__bridge
         b.openLocation(30.2, 120.1)
         b.openLocation(22.5, 114.05, '南山停车场')
       })
@@ -304,7 +306,7 @@ for (const [host, road] of operatorHosts) {
       const page = await openBridge(openApp, host)
       await sim(page, 'unplug')
       const thrown = await page.evaluate(() => {
-        const b = (window as any).__bridge
+        const b = window.__bridge
         b.dial('0755-1')
         try {
           b.openLocation(30.2, 120.1)
@@ -321,7 +323,7 @@ for (const [host, road] of operatorHosts) {
     }) => {
       const page = await openBridge(openApp, host, { settings: { tel: '0755-12345678' } })
       await page.evaluate(() => {
-        const b = (window as any).__bridge
+        const b = window.__bridge
         b.dial('13800138000')
         b.dial()
       })
@@ -338,7 +340,7 @@ for (const [host, road] of operatorHosts) {
     test('an SDK call outside the messaging app fails with a time-out', async ({ openApp }) => {
       const page = await openBridge(openApp, host)
       const result = await page.evaluate(() =>
-        (window as any).__bridge.sdkCall('previewImage', { current: 'x', urls: ['x'] }).then(
+        window.__bridge.sdkCall('previewImage', { current: 'x', urls: ['x'] }).then(
           () => 'answered',
           (e: Error) => e.name,
         ),
@@ -419,22 +421,22 @@ test.describe('app shell (h5app)', () => {
       'barcode.cancel',
       'barcode.close',
     ])
-    expect(await page.evaluate(() => (window as any).__sim.closed)).toBe(false)
+    expect(await page.evaluate(() => window.__sim.closed)).toBe(false)
   })
 
   test('every scan creates a new scanner', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
     await sim(page, 'answer', 'barcode', 'success', 'CODE')
-    expect((await run(page, 'scanQRCode')).value.resultStr).toBe('CODE')
-    expect((await run(page, 'scanQRCode')).value.resultStr).toBe('CODE')
+    expect((await run<{ resultStr: string }>(page, 'scanQRCode')).value?.resultStr).toBe('CODE')
+    expect((await run<{ resultStr: string }>(page, 'scanQRCode')).value?.resultStr).toBe('CODE')
     expect(await simCalls(page, 'barcode.create')).toHaveLength(2)
   })
 
   test('openLocation opens the system map with one point as start and destination', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
-    await page.waitForFunction(() => Boolean((window as any).plus))
+    await page.waitForFunction(() => Boolean(window.plus))
     await page.evaluate(() => {
-      const b = (window as any).__bridge
+      const b = window.__bridge
       b.openLocation(30.2, 120.1)
       b.openLocation(30.2, 120.1, '南山停车场')
     })
@@ -447,10 +449,10 @@ test.describe('app shell (h5app)', () => {
 
   test('chooseImage completes with the shrunk picture as a data address', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
-    const { state, value } = await run(page, 'chooseImage')
+    const { state, value } = await run<{ localIds: string[] }>(page, 'chooseImage')
     expect(state).toBe('done')
-    expect(value.localIds).toHaveLength(1)
-    const [address] = value.localIds as string[]
+    expect(value?.localIds).toHaveLength(1)
+    const [address] = value!.localIds
     expect(address).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
     const size = await page.evaluate(
       (src) =>
@@ -524,17 +526,17 @@ test.describe('app shell (h5app)', () => {
   test('wxPay: a shell that lists no channel completes with error -2', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app')
     await sim(page, 'answer', 'payment.getChannels', 'success', [])
-    const out = await run(page, 'wxPay', order)
-    expect(out.value.error).toBe(-2)
+    const out = await run<{ error: number }>(page, 'wxPay', order)
+    expect(out.value?.error).toBe(-2)
     expect(await simCalls(page, 'payment.request')).toEqual([])
   })
 
   test('dial uses the shell without its own confirmation', async ({ openApp }) => {
     const page = await openBridge(openApp, 'h5app', { settings: { tel: '0755-12345678' } })
-    await page.waitForFunction(() => Boolean((window as any).plus))
+    await page.waitForFunction(() => Boolean(window.plus))
     await page.evaluate(() => {
-      ;(window as any).__bridge.dial('13800138000')
-      ;(window as any).__bridge.dial('')
+      window.__bridge.dial('13800138000')
+      window.__bridge.dial('')
     })
     expect((await simCalls(page, 'device.dial')).map((c) => c.options)).toEqual([
       { number: '13800138000', confirm: false },

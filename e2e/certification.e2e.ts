@@ -22,11 +22,20 @@ const confirmDialog = async (page: Page, text: string) => {
   await expect(page.locator('.van-dialog__message')).toHaveText(text)
   await page.locator('.van-dialog__confirm').click()
 }
-const sent = (op: Operator, path: string) => op.control.requests('POST', path).map((r) => r.body as any)
+/** A certificate picture as the screens send it. */
+type Picture = { format: string; data: string; digest: string }
+/** What the two certification screens send (the name form, or a plate's certificates). */
+type Submitted = {
+  token: string
+  identity: string
+  certificate: { front: Picture; back: Picture }
+  certificates: { type: string; front: Picture }[]
+}
+const sent = (op: Operator, path: string) => op.control.requests('POST', path).map((r) => r.body as Submitted)
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
 /** A sound certificate picture: Base64 without a prefix, and the digest of exactly that text. */
-function expectPicture(p: any, data?: string) {
+function expectPicture(p: Picture, data?: string) {
   expect(p.format).toBe('jpg')
   expect(p.data).toMatch(/^[A-Za-z0-9+/]+=*$/)
   if (data) expect(p.data).toBe(data)
@@ -99,7 +108,7 @@ test.describe('real-name certification', () => {
     const page = await openSignedIn(openApp, 'wx', '/nameauth')
     await fillNameForm(page)
     await boxes(page).nth(0).click()
-    await page.evaluate(() => (window as any).__sim.answer('getLocalImgData', 'fail'))
+    await page.evaluate(() => window.__sim.answer('getLocalImgData', 'fail'))
     await boxes(page).nth(1).click()
     await expect(boxes(page).nth(1).locator('img')).toHaveCount(0)
     await el(page, 'submit').click()
@@ -217,7 +226,7 @@ test.describe('plate certification', () => {
       await expect(toast(page)).toHaveText('认证已提交')
       const [body] = sent(op, SUBMIT_PLATE)
       expect(body).toMatchObject({ plate: '粤BD12345', color: 'green' })
-      expect(body.certificates.map((c: any) => c.type)).toEqual(['1', '3'])
+      expect(body.certificates.map((c) => c.type)).toEqual(['1', '3'])
       expect(Object.keys(body).sort()).toEqual(['certificates', 'color', 'plate', 'token'])
       for (const c of body.certificates) expectPicture(c.front, host === 'h5app' ? undefined : SIM_DATA)
       // Back to the state, read again: the plate is under review now.

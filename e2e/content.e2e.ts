@@ -3,7 +3,7 @@
  * article, the help centre and its items, and the banner detail; server HTML never runs script.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, pullDown } from './fixtures'
+import { test, expect, pullDown, type OpenApp } from './fixtures'
 
 const INFO = '/cs/velqorn/getInfo'
 const INFO_ID = '/cs/velqorn/getInfoId'
@@ -46,7 +46,7 @@ async function toTop(page: Page) {
     .toBe(0)
 }
 
-async function openNews(openApp: (h: 'wx', o?: any) => Promise<Page>) {
+async function openNews(openApp: OpenApp) {
   const page = await openApp('wx', { path: '/?code=demo#/news', settings: { arrearNoti: false } })
   await expect(page.getByTestId('news')).toBeVisible()
   return page
@@ -152,7 +152,7 @@ async function expectDefused(page: Page, box: string) {
   await expect(root.locator('a', { hasText: '外链' })).toHaveAttribute('href', 'https://www.example.com/')
   await root.locator('h3').click()
   await bad.click()
-  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+  expect(await page.evaluate(() => window.__ran)).toBeUndefined()
   await expect(page.locator('body')).toBeVisible()
 }
 
@@ -238,7 +238,7 @@ test.describe('server HTML', () => {
     await expect(root.locator('table')).toHaveAttribute('style', 'width: 100%; border: 1px solid #ddd')
     await expect(root.locator('td')).toHaveAttribute('style', 'text-align: center; font-weight: bold')
     // The page's own root keeps its name, and the middle of the screen is not the server's paragraph.
-    expect(await page.evaluate(() => !!(document.getElementById('app') as any)?.__vue_app__)).toBe(true)
+    expect(await page.evaluate(() => !!document.getElementById('app')?.__vue_app__)).toBe(true)
     expect(
       await page.evaluate(
         () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.textContent === '盖住',

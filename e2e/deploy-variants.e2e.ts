@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host } from './fixtures'
+import { test, expect, simCalls, type Host, type OpenApp } from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 
 const THEME_1 = { primary: '#0099ff', header: 'none', swiper: 'block', travel: 'none' }
@@ -37,7 +36,7 @@ test.describe('shipped deployment variants', () => {
         return {
           navigation: style.getPropertyValue('--navigation-color-bg').trim(),
           button: style.getPropertyValue('--button-color').trim(),
-          primaryColor: (window as any).primaryColor,
+          primaryColor: window.primaryColor,
         }
       })
       expect(derived).toEqual({
@@ -48,13 +47,13 @@ test.describe('shipped deployment variants', () => {
 
       // Screens reach the deployment's station pictures as $icon.
       const icons = await page.evaluate(() => {
-        const app = (document.querySelector('#app') as any).__vue_app__
-        return [app.config.globalProperties.$icon, (window as any).icon]
+        const app = document.querySelector('#app')!.__vue_app__!
+        return [app.config.globalProperties.$icon, window.icon]
       })
       expect(icons[0]).toEqual(icons[1])
       expect(icons[0]).toEqual({ recommendRoad: expect.any(String), recommendLot: expect.any(String) })
 
-      const appId = await page.evaluate(() => (window as any).appId as string)
+      const appId = await page.evaluate(() => window.appId as string)
       if (host === 'wx') {
         // The messaging platform's code sign-in, against the stand-in, with the variant's own app id.
         await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/')
@@ -68,7 +67,7 @@ test.describe('shipped deployment variants', () => {
       } else {
         // The app shell: nothing stored in the shell yet, so the phone sign-in opens; no code sign-in.
         await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/phonelogin')
-        expect(await page.evaluate(() => [(window as any).platform, typeof (window as any).plus])).toEqual([
+        expect(await page.evaluate(() => [window.platform, typeof window.plus])).toEqual([
           'h5app',
           'object',
         ])
@@ -99,7 +98,7 @@ test.describe('shipped deployment variants', () => {
   })
 
   /** The seeded driver signed in by code under a shipped variant, on the home page. */
-  async function signedIn(openApp: (host: Host, o?: any) => Promise<Page>, deployFile: string) {
+  async function signedIn(openApp: OpenApp, deployFile: string) {
     const page = await openApp('wx', { deployFile, path: '/?code=demo#/' })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await expect(page.locator('.index')).toBeVisible()
@@ -211,7 +210,7 @@ test.describe('shipped deployment variants', () => {
       await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
       await expect(page.getByTestId('pay-amount')).toHaveText('12.00元')
       // Read before paying: the page leaves for the cashier right after.
-      const appIdYl = await page.evaluate(() => (window as any).appIdYl as string)
+      const appIdYl = await page.evaluate(() => window.appIdYl as string)
       await page.getByTestId('method-wechat').click()
       await page.getByTestId('pay').click()
       await expect.poll(() => op.control.requests('POST', '/main/user/api/park/pay').length).toBe(1)

@@ -3,7 +3,7 @@
  * with its request key, against the stand-in services.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, simCalls, type Host } from './fixtures'
+import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, settled, simCalls, type Host } from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 import { chargers } from '../dev/operator/routes/stations'
 import { keyTime, keyTimes, rawKey, shares } from '../dev/operator/routes/shares'
@@ -165,7 +165,7 @@ test.describe('the car position note', () => {
     await el(page, 'add-note').click()
     await el(page, 'photo-box').click()
     await expect(el(page, 'photo-box').locator('img')).toHaveAttribute('src', /base64/)
-    await page.evaluate(() => (window as any).__sim.answer('getLocalImgData', 'fail'))
+    await page.evaluate(() => window.__sim.answer('getLocalImgData', 'fail'))
     await el(page, 'photo-box').click()
     await el(page, 'save').click()
     await expect(toast(page)).toHaveText('保存成功')
@@ -287,7 +287,7 @@ test.describe('the route to the parked car', () => {
     const page = await openSignedIn(openApp, 'wx', '/findcarroad')
     await expect(el(page, 'station')).toHaveText(`位置：${current(op).station_name}`)
     await el(page, 'navigate').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await simCalls(page, 'openLocation')).toEqual([])
     await page.evaluate(() => (location.hash = '#/'))
     await expect(page.getByTestId('tabbar')).toBeVisible()

@@ -35,6 +35,8 @@ export interface OpenOptions {
   deployFile?: string
   /** how the map service's script address answers: the simulator (default) or a failed load */
   mapScript?: 'simulator' | 'fail'
+  /** the page's timers on a clock the test moves on with page.clock.runFor (time flows as usual till then) */
+  clock?: boolean
 }
 
 export interface Stand {
@@ -42,11 +44,14 @@ export interface Stand {
   app: AppServer
 }
 
+/** Loads the production build in one host. */
+export type OpenApp = (host: Host, options?: OpenOptions) => Promise<Page>
+
 type Fixtures = {
   op: Operator
   appUrl: string
   consoleLines: string[]
-  openApp: (host: Host, options?: OpenOptions) => Promise<Page>
+  openApp: OpenApp
   script: (s: Script) => void
 }
 
@@ -113,6 +118,7 @@ export const test = base.extend<Fixtures, { stand: Stand }>({
           ? route.abort('failed')
           : route.fulfill({ contentType: 'text/javascript', body: hostScript('amap.js') }),
       )
+      if (options.clock) await page.clock.install()
       await page.goto(stand.app.url + (options.path ?? '/#/'))
       return page
     })
@@ -181,37 +187,67 @@ export async function openSignedIn(
   return page
 }
 
-/** Map service simulator calls recorded in the page ({api, args}), of one api when named. */
-export async function mapCalls(page: Page, api?: string): Promise<{ api: string; args: any[] }[]> {
-  const calls = (await page.evaluate(() => (window as any).__amap?.calls ?? [])) as {
-    api: string
-    args: any[]
-  }[]
+/**
+ * Map service simulator calls recorded in the page ({api, args}), of one api when named; `A` is what the
+ * test expects the arguments to hold.
+ */
+export async function mapCalls<A extends unknown[] = unknown[]>(
+  page: Page,
+  api?: string,
+): Promise<{ api: string; args: A }[]> {
+  const calls = (await page.evaluate(() => window.__amap?.calls ?? [])) as { api: string; args: A }[]
   return api ? calls.filter((c) => c.api === api) : calls
 }
 
 /** What each host's bridge received from a navigation, as [latitude, longitude]. */
 export async function navigated(page: Page, host: Host): Promise<[number, number][]> {
   if (host === 'wx')
-    return (await simCalls(page, 'openLocation')).map((c) => [c.options.latitude, c.options.longitude])
+    return (await simCalls<{ latitude: number; longitude: number }>(page, 'openLocation')).map((c) => [
+      c.options.latitude,
+      c.options.longitude,
+    ])
   if (host === 'h5app')
-    return (await simCalls(page, 'maps.openSysMap')).map((c) => [
+    return (await simCalls<{ dst: { latitude: number; longitude: number } }>(page, 'maps.openSysMap')).map((c) => [
       c.options.dst.latitude,
       c.options.dst.longitude,
     ])
-  return (await simCalls(page, 'guideAction')).map((c) => [
+  return (await simCalls<{ args: string[] }>(page, 'guideAction')).map((c) => [
     Number(c.options.args[1]),
     Number(c.options.args[0]),
   ])
 }
 
-/** Host simulator calls recorded in the page. */
-export async function simCalls(page: Page, api?: string): Promise<{ api: string; options: any }[]> {
-  const calls = (await page.evaluate(() => (window as any).__sim?.calls ?? [])) as {
-    api: string
-    options: any
-  }[]
+/** Host simulator calls recorded in the page; `O` is what the test expects the options to hold. */
+export async function simCalls<O = Record<string, unknown>>(
+  page: Page,
+  api?: string,
+): Promise<{ api: string; options: O }[]> {
+  const calls = (await page.evaluate(() => window.__sim?.calls ?? [])) as { api: string; options: O }[]
   return api ? calls.filter((c) => c.api === api) : calls
+}
+
+/** Lets the page finish what its last timers or answers started: its next two frames have been drawn. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/**
+ * Waits until `count` answers to addresses matching `url` have reached the page since it loaded, and the page
+ * has handled them.
+ */
+export async function answered(page: Page, url: RegExp, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ({ source, flags, count }) =>
+      performance.getEntriesByType('resource').filter((e) => new RegExp(source, flags).test(e.name)).length >= count,
+    { source: url.source, flags: url.flags, count },
+  )
+  await settled(page)
+}
+
+/** Moves the page's clock (installed by the `clock` option) past a delay and lets the page finish what fired. */
+export async function timePasses(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+  await settled(page)
 }
 
 /** Every toast text the app shows from now on, across the page loads of a cashier round trip. */
@@ -221,7 +257,7 @@ export async function recordToasts(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     const report = (node: Node) => {
       if (node instanceof HTMLElement && node.classList.contains('van-toast__text') && node.textContent)
-        (window as any).__toastSeen(node.textContent)
+        window.__toastSeen(node.textContent)
     }
     new MutationObserver((records) => {
       for (const r of records) {

@@ -3,7 +3,7 @@
  * menu, the banners and ticker, and the order QR reader.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host } from './fixtures'
+import { test, expect, simCalls, timePasses, type Host } from './fixtures'
 import { openHome } from './homeOpen'
 import type { Operator } from '../dev/operator/server'
 
@@ -21,7 +21,7 @@ const failToast = (page: Page, text: string) => page.locator('.van-toast--fail',
 const menuEntry = (page: Page, name: string) => page.locator('[data-test="menu-entry"]', { hasText: name })
 
 /** The store as the page's own snapshot carries it (written when the page is hidden). */
-async function storeSnapshot(page: Page): Promise<Record<string, any>> {
+async function storeSnapshot(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     window.dispatchEvent(new Event('pagehide'))
     return JSON.parse(sessionStorage.getItem('store') ?? '{}')
@@ -32,7 +32,7 @@ async function storeSnapshot(page: Page): Promise<Record<string, any>> {
 async function answerScan(page: Page, host: Host, text: string) {
   await page.evaluate(
     ([h, t]) => {
-      const sim = (window as any).__sim
+      const sim = window.__sim
       if (h === 'wx') sim.answer('scanQRCode', 'success', { resultStr: t, errMsg: 'scanQRCode:ok' })
       else if (h === 'h5app') sim.answer('barcode', 'success', t)
       else sim.answer('scanAction', 'success', t)
@@ -249,22 +249,23 @@ test.describe('home page', () => {
 
   test('a refused banner load is repeated, at most five times', async ({ openApp, op }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 500 }, times: Infinity })
-    const page = await openHome(openApp, 'wx')
+    const page = await openHome(openApp, 'wx', { clock: true })
     const bannerLoads = () => op.control.requests('GET', INFO).filter((r) => r.query.info_type === '1').length
     await expect.poll(bannerLoads, { timeout: 10000 }).toBe(6)
-    await page.waitForTimeout(1500)
+    await timePasses(page, 1500)
     expect(bannerLoads()).toBe(6)
     await expect(page.getByTestId('banners-empty')).toBeVisible()
   })
 
   test('the banner repeats stop when the home page is left', async ({ openApp, op }) => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 500 }, times: Infinity })
-    const page = await openHome(openApp, 'wx')
+    const page = await openHome(openApp, 'wx', { clock: true })
     const bannerLoads = () => op.control.requests('GET', INFO).filter((r) => r.query.info_type === '1').length
     await expect.poll(bannerLoads).toBeGreaterThanOrEqual(1)
     await page.evaluate(() => (location.hash = '#/mycar'))
     const left = bannerLoads()
-    await page.waitForTimeout(2500)
+    await expect(page.getByTestId('menu')).toBeHidden()
+    await timePasses(page, 2500)
     expect(bannerLoads()).toBeLessThanOrEqual(left + 1)
   })
 
@@ -337,7 +338,7 @@ test.describe('home page', () => {
 
     test('a cancelled scan shows nothing', async ({ openApp, op, consoleLines }) => {
       const page = await openHome(openApp, 'wx')
-      await page.evaluate(() => (window as any).__sim.answer('scanQRCode', 'cancel'))
+      await page.evaluate(() => window.__sim.answer('scanQRCode', 'cancel'))
       await menuEntry(page, '扫码缴费').click()
       await expect.poll(async () => (await simCalls(page, 'scanQRCode')).length).toBe(1)
       await expect(page.locator('.van-toast')).toHaveCount(0)

@@ -2,7 +2,7 @@
  * The mine tab and the user settings against the stand-in services, in each host.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host } from './fixtures'
+import { test, expect, simCalls, type OpenApp } from './fixtures'
 import { badges, configs } from '../dev/operator/routes/account'
 
 const BADGE_PATH = '/main/user/api/badge/new_coupon_count'
@@ -22,7 +22,7 @@ const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageer
 
 /** The demo driver (13800138000, certified) signed in by code, on the mine tab. */
 async function openMine(
-  openApp: (host: Host, o?: any) => Promise<Page>,
+  openApp: OpenApp,
   options: { settings?: Record<string, unknown>; before?: string } = {},
 ) {
   const settings = { ...QUIET_SHELL, ...options.settings }
@@ -49,7 +49,7 @@ test.describe('mine tab: the driver and the coupon badge', () => {
     await expect(page.locator('[data-test=name]')).toHaveText('138****8000')
     await expect(page.locator('[data-test=notice]')).toContainText(NOTICE)
     // White on the deployment's theme colour.
-    const primary = await page.evaluate(() => (window as any).primaryColor as string)
+    const primary = await page.evaluate(() => window.primaryColor as string)
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
     expect(primary).toMatch(/^#[0-9a-f]{6}$/i)
     await expect(page.locator('[data-test=notice]')).toHaveCSS('background-color', rgb(primary))
@@ -191,19 +191,19 @@ test.describe('mine tab: menus', () => {
       settings: { mineMenu: [{ icon: 'iconkefu', index: 'custom', name: '自定义' }] },
     })
     await page.evaluate(() => {
-      const w = window as any
-      w.mineClick = (tab: any, index: string) =>
+      const w = window
+      w.mineClick = (tab, index) =>
         w.__mineCalls.push({
           index,
           audit: tab.$store.state.userInfo.audit,
-          ops: ['$Toast', 'jump', 'onConfirm', 'menuClick', 'getBadgeName'].filter(
+          ops: (['$Toast', 'jump', 'onConfirm', 'menuClick', 'getBadgeName'] as const).filter(
             (k) => typeof tab[k] === 'function',
           ),
           confirm: typeof tab.$Dialog.confirm,
         })
     })
     await entry(page, '自定义').click()
-    expect(await page.evaluate(() => (window as any).__mineCalls)).toEqual([
+    expect(await page.evaluate(() => window.__mineCalls)).toEqual([
       {
         index: 'custom',
         audit: 2,
@@ -216,7 +216,7 @@ test.describe('mine tab: menus', () => {
   test('a deployment action that throws leaves the tab working', async ({ openApp, consoleLines }) => {
     const page = await openMine(openApp)
     await page.evaluate(() => {
-      ;(window as any).mineClick = () => {
+      window.mineClick = () => {
         throw new Error('broken script')
       }
     })
@@ -346,7 +346,7 @@ test.describe('mine tab: the hot line', () => {
       settings: { ...QUIET_SHELL, mineMenu: [{ icon: 'iconkefu', index: 'rescue', name: '道路救援' }] },
     })
     await page.evaluate(() => {
-      ;(window as any).mineClick = (tab: any) => tab.onConfirm('12122')
+      window.mineClick = (tab) => tab.onConfirm('12122')
     })
     await entry(page, '道路救援').click()
     expect((await simCalls(page, 'callAction')).map((c) => c.options.payload)).toEqual(['12122'])
@@ -356,7 +356,7 @@ test.describe('mine tab: the hot line', () => {
 test.describe('user settings', () => {
   const sw = (page: Page, name: 'park-details' | 'pdr-notify') => page.locator(`[data-test=${name}-switch]`)
 
-  async function openSettings(openApp: (host: Host, o?: any) => Promise<Page>, code = 'demo') {
+  async function openSettings(openApp: OpenApp, code = 'demo') {
     const page = await openApp('wx', { path: `/?code=${code}#/setting` })
     await expect(sw(page, 'park-details')).toBeVisible()
     return page

@@ -107,7 +107,7 @@ test.describe('nearby stations', () => {
     await expect(names(page)).toHaveText(['市民中心地下停车场'])
     await expect(rows(page).locator('.kw-recommend-item-distance')).toHaveText('1.23公里')
     await expect(rows(page).locator('img')).toHaveAttribute('src', /recommend\/lot/)
-    await page.waitForTimeout(2000)
+    await page.waitForLoadState('networkidle')
     expect(op.control.requests('GET', STATIONS)).toHaveLength(0)
 
     await rows(page).locator('[data-test="kw-navigation"]').click()

@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, simCalls } from './fixtures'
+import { test, expect, openSignedIn, settled, simCalls, timePasses } from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 import { WX_PAY_KEY } from '../dev/operator/routes/wallet'
 import type { Operator } from '../dev/operator/server'
@@ -123,7 +123,7 @@ test.describe('information pages', () => {
     await expect(page.locator('[data-test=about-time] b')).toHaveText('服务时间')
     await expect(el(page, 'about-tel')).toHaveText('客服热线 : 0755-12345678')
     await expect(el(page, 'about-version')).toHaveText('版本 9')
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+    expect(await page.evaluate(() => window.__ran)).toBeUndefined()
   })
 
   test('without a version there is no version line', async ({ openApp }) => {
@@ -144,10 +144,10 @@ test.describe('information pages', () => {
   })
 
   test('a driver who leaves feedback at once is not pulled back to the mine tab', async ({ openApp }) => {
-    const page = await openSignedIn(openApp, 'wx', '/advice')
+    const page = await openSignedIn(openApp, 'wx', '/advice', { clock: true })
     await page.evaluate(() => (location.hash = '#/verify'))
     await expect(page.getByText('审核已提交')).toBeVisible()
-    await page.waitForTimeout(2500)
+    await timePasses(page, 2500)
     expect(await hash(page)).toBe('#/verify')
   })
 })
@@ -199,8 +199,8 @@ test.describe('prepaid placeholders', () => {
     await expect(plate).toHaveText('粤BD12345')
     await expect(plate.locator('..')).toHaveCSS('background-color', 'rgb(46, 168, 95)')
     await expect.poll(() => answered, { timeout: 10_000 }).toBe(4)
-    // The late replies have reached the page: give it a moment to have handled them.
-    await page.waitForTimeout(300)
+    // The late replies have reached the page: let it handle them.
+    await settled(page)
     await expect(plate).toHaveText('粤BD12345')
     await expect(plate.locator('..')).toHaveCSS('background-color', 'rgb(46, 168, 95)')
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn as open, type Host } from './fixtures'
+import { test, expect, openSignedIn as open, timePasses, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { trustpays } from '../dev/operator/routes/account'
@@ -213,11 +213,11 @@ test.describe('/currentpay', () => {
     op,
   }) => {
     op.control.script({ method: 'POST', path: TRUSTPAY, body: { error: 1011, errmsg: 'SERVER-SECRET-TEXT' } })
-    const page = await open(openApp, 'wx', CURRENT)
+    const page = await open(openApp, 'wx', CURRENT, { clock: true })
     await button(page, 'mrwd').click()
     await expect(failToast(page, '开通失败')).toBeVisible()
     await expect(page.getByText('SERVER-SECRET-TEXT')).toHaveCount(0)
-    await page.waitForTimeout(1500)
+    await timePasses(page, 1500)
     expect(op.control.requests('GET', TRUSTPAY)).toHaveLength(1)
   })
 

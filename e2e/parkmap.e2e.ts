@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
+  answered,
   MAP_SCRIPT,
   mapCalls,
   navigated,
   openSignedIn,
   type Host,
+  type OpenApp,
   type OpenOptions,
 } from './fixtures'
 import type { Operator } from '../dev/operator/server'
@@ -41,7 +43,7 @@ const lotDialog = (page: Page) => page.locator('.van-dialog', { has: page.getByT
 const berthPopup = (page: Page) => page.getByTestId('berth-popup')
 const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'))
 
-async function openMap(openApp: any, host: Host, route = '/home/park', options: OpenOptions = {}) {
+async function openMap(openApp: OpenApp, host: Host, route = '/home/park', options: OpenOptions = {}) {
   // The shell's arrears question would stand over the map whenever its check ends: it has its own tests.
   const settings = { arrearNoti: false, ...options.settings }
   const page = await openSignedIn(openApp, host, route, { ...options, settings })
@@ -56,7 +58,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       op,
     }) => {
       const page = await openMap(openApp, host)
-      const script = await page.evaluate(() => (window as any).__amap.script)
+      const script = await page.evaluate(() => window.__amap?.script)
       expect(script).toEqual({
         v: '1.4.15',
         key: '0123456789abcdef0123456789abcdef',
@@ -90,7 +92,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       })
       // Every station within 2000 m of the centre, each badge from the deployment's rule at its offset.
       await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op))
-      const lot = (await mapCalls(page, 'Marker')).find((c) => c.args[0].title === '会展中心停车场')!
+      const lot = (await mapCalls<[{ title: string; content: string }]>(page, 'Marker')).find((c) => c.args[0].title === '会展中心停车场')!
       expect(lot.args[0]).toMatchObject({ offset: [-20, -20], clickable: true, topWhenClick: true })
       expect(lot.args[0].content).toContain('>8</div>')
       await expect(lotDialog(page)).toBeHidden()
@@ -138,7 +140,7 @@ test.describe('parking map', () => {
     })
     const page = await openApp('h5', { path: '/?phoneNum=13800138000#/' })
     await expect(page.getByTestId('tabbar')).toBeVisible()
-    await page.waitForTimeout(500)
+    await page.waitForLoadState('networkidle')
     expect(asked).toEqual([])
     await page.evaluate(() => (location.hash = '#/home/park'))
     await expect(simMap(page)).toBeVisible()
@@ -161,7 +163,7 @@ test.describe('parking map', () => {
         .getEntriesByType('resource')
         .filter((e) => /\/stations\?.*id=101/.test(e.name))
         .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      shown: (window as any).__dialogAt as number,
+      shown: window.__dialogAt as number,
     }))
     expect(seen.answered).toHaveLength(1)
     expect(seen.shown - seen.answered[0]).toBeGreaterThanOrEqual(290)
@@ -175,7 +177,7 @@ test.describe('parking map', () => {
     await page.getByTestId('filter-2').click()
     await expect(page.getByTestId('filter-2')).toHaveClass(/park__filter--active/)
     await expect.poll(() => markerTitles(page)).toEqual(nearCentre(op, 2))
-    await page.waitForTimeout(1500)
+    await answered(page, /\/api\/stations\/3\?/)
     expect(await markerTitles(page)).toEqual(nearCentre(op, 2))
   })
 

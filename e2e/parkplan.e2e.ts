@@ -1,4 +1,4 @@
-import { test, expect, pullDown } from './fixtures'
+import { test, expect, pullDown, timePasses } from './fixtures'
 
 const STATION = '/main/user/api/station/:id'
 
@@ -29,13 +29,13 @@ test.describe('car park floor plan', () => {
   })
 
   test('a second pull within 3000 ms is refused; a later one loads again', async ({ openApp, op }) => {
-    const page = await openApp('h5', { path: '/?phoneNum=13800138000#/parkplan/102' })
+    const page = await openApp('h5', { path: '/?phoneNum=13800138000#/parkplan/102', clock: true })
     await expect(page.getByTestId('plan-picture')).toHaveCount(2)
     await pullDown(page)
     await expect(page.getByText('刷新频率过快，请稍后再试')).toBeVisible()
     await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
     expect(op.control.requests('GET', STATION)).toHaveLength(1)
-    await page.waitForTimeout(3100)
+    await timePasses(page, 3100)
     await pullDown(page)
     await expect.poll(() => op.control.requests('GET', STATION).length).toBe(2)
   })

@@ -1,13 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  recordToasts,
-  simCalls,
-  signedInEntry as entry,
-  openSignedIn as open,
-} from './fixtures'
+import { test, expect, simCalls, signedInEntry as entry, openSignedIn as open } from './fixtures'
+import { answerCashier, CASHIERS } from './cashiers'
 import type { Operator } from '../dev/operator/server'
 import { pdrs, type SeedPdr } from '../dev/operator/routes/orders'
 import { jsApiParameters, PARTNER, prepaid, settlePrepaid, WX_PAY_KEY } from '../dev/operator/routes/wallet'
@@ -157,7 +151,7 @@ for (const host of ['wx', 'h5'] as const) {
     await page.getByTestId('method-wechat').click()
     await page.getByTestId('pay').click()
     await expect(toast(page, '微信缴费成功')).toBeVisible()
-    const [call] = await simCalls(page, 'chooseWXPay')
+    const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
     const [pay] = op.control.requests('POST', PAY)
     expect(pay.body).toMatchObject({
       gateway: 'wechat',
@@ -189,7 +183,7 @@ test('wx: the server’s ready-made JS-API parameters are passed on as they are'
   await page.getByTestId('method-wechat').click()
   await page.getByTestId('pay').click()
   await expect(toast(page, '微信缴费成功')).toBeVisible()
-  const [call] = await simCalls(page, 'chooseWXPay')
+  const [call] = await simCalls<Record<string, string>>(page, 'chooseWXPay')
   expect(call.options).toEqual({
     timestamp: ready.timeStamp,
     nonceStr: ready.nonceStr,
@@ -212,7 +206,7 @@ test('wx: a failed JS-API payment shows its result; a cancelled one shows nothin
   await expect(page.locator('.van-dialog')).toContainText('{"errMsg":"chooseWXPay:fail"}')
   await page.locator('.van-dialog__confirm').click()
   await page.evaluate(() =>
-    (window as any).__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
+    window.__sim.answer('chooseWXPay', 'cancel', { errMsg: 'chooseWXPay:cancel' }),
   )
   await page.getByTestId('pay').click()
   await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)
@@ -262,11 +256,6 @@ test('h5app: a failed app payment says so and can be tried again', async ({ open
   expect(order(op, CURRENT).paid).toBe(0)
 })
 
-const CASHIERS = [
-  { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status', paid: 'TRADE_SUCCESS' },
-  { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status', paid: 'Success' },
-] as const
-
 for (const cashier of CASHIERS) {
   for (const paid of [true, false]) {
     test(`wx: a ${cashier.name} cashier round trip, ${paid ? 'paid' : 'not paid'}`, async ({
@@ -285,18 +274,8 @@ for (const cashier of CASHIERS) {
         source: cashier.name === 'ums' ? 'm.alipay' : 'm.wechat',
       })
 
-      // The verdict's toasts show for half a second before the page goes back: record them as they come.
-      const seen = await recordToasts(page)
-      await page.getByRole('button', { name: paid ? '确认付款' : '取消付款' }).click()
-      await expect(page).toHaveURL(new RegExp(`rechargeState=1&${cashier.param}=`))
-      if (paid) {
-        await expect.poll(() => seen).toContain('确认支付结果...')
-        await expect.poll(() => seen, { timeout: 6000 }).toContain('支付成功')
-        expect(order(op, CURRENT).paid).toBe(12)
-      } else {
-        await expect.poll(() => seen).toContain('支付失败')
-        expect(order(op, CURRENT).paid).toBe(0)
-      }
+      await answerCashier(page, cashier, paid)
+      expect(order(op, CURRENT).paid).toBe(paid ? 12 : 0)
       // The verdict is read once: the address no longer carries it.
       await expect(page).not.toHaveURL(new RegExp(`${cashier.param}=`))
       // Then back two entries, to the payment page before the cashier.

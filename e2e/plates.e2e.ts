@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, timePasses, type OpenApp, type OpenOptions } from './fixtures'
 
 const PLATES = '/main/user/api/plates'
 /** The older profile address, with its closing slash before the query. */
@@ -16,15 +16,11 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 const storedPlates = (page: Page) =>
   page.evaluate(
     () =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo
-        .plates,
+      document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state.userInfo.plates,
   )
 
-async function openMyCar(
-  openApp: (h: 'wx', o?: { path?: string; settings?: Record<string, unknown> }) => Promise<Page>,
-  settings?: Record<string, unknown>,
-) {
-  const page = await openApp('wx', { path: '/?code=demo#/mycar', settings })
+async function openMyCar(openApp: OpenApp, settings?: Record<string, unknown>, options: OpenOptions = {}) {
+  const page = await openApp('wx', { ...options, path: '/?code=demo#/mycar', settings })
   await expect.poll(() => hash(page)).toBe('#/mycar')
   return page
 }
@@ -84,7 +80,7 @@ test.describe('/mycar: the plate list', () => {
     await expect(contract('粤B33333')).toHaveAttribute('data-contract', 'no')
     await expect(contract('粤B11111')).toHaveCSS('color', 'rgb(246, 147, 26)')
     await expect(contract('粤B33333')).toHaveCSS('color', 'rgb(102, 102, 102)')
-    expect((await storedPlates(page)).map((p: { audit: unknown }) => p.audit)).toEqual(['2', 1, 0, 3])
+    expect((await storedPlates(page))?.map((p) => p.audit)).toEqual(['2', 1, 0, 3])
     expect(op.control.requests('GET', PLATES)[0].query).toEqual({ token: expect.stringMatching(/^tk1001x/) })
     await expect(el(page, 'add')).toBeDisabled()
   })
@@ -240,8 +236,8 @@ async function press(page: Page, ...names: string[]) {
 }
 
 /** /addcar reached from the plate list, so that its return has somewhere to go. */
-async function openAddCar(openApp: Parameters<typeof openMyCar>[0]) {
-  const page = await openMyCar(openApp)
+async function openAddCar(openApp: OpenApp, options: OpenOptions = {}) {
+  const page = await openMyCar(openApp, undefined, options)
   await expect(el(page, 'car-card')).toHaveCount(2)
   await el(page, 'add').click()
   await expect.poll(() => hash(page)).toBe('#/addcar')
@@ -412,7 +408,7 @@ test.describe('/addcar: binding', () => {
     await expect(el(page, 'add')).toBeDisabled()
     expect(op.control.requests('GET', PROFILE).length).toBeGreaterThanOrEqual(1)
     // The keyboard opens with what was left in the deployment's list.
-    await expect.poll(() => page.evaluate(() => (window as any).plateBlueDefault.join(''))).toBe('粤B66888')
+    await expect.poll(() => page.evaluate(() => window.plateBlueDefault?.join(''))).toBe('粤B66888')
   })
 
   test('opened by its address, the return after a bind goes to the plate list, not out of the app', async ({
@@ -433,11 +429,11 @@ test.describe('/addcar: binding', () => {
   ] as const) {
     test(`${what}: "${text}", the screen stays with its cells`, async ({ openApp, op }) => {
       if (body) op.control.script({ method: 'POST', path: PLATES, body })
-      const page = await openAddCar(openApp)
+      const page = await openAddCar(openApp, { clock: true })
       await press(page, '1', '2', '3', '4', '5')
       await el(page, 'bind').click()
       await expect(toastText(page)).toHaveText(text)
-      await page.waitForTimeout(1800)
+      await timePasses(page, 1800)
       expect(await hash(page)).toBe('#/addcar')
       expect(await cellTexts(page)).toEqual(['粤', 'B', '1', '2', '3', '4', '5'])
       await expect(el(page, 'bind')).toBeEnabled()
@@ -485,13 +481,14 @@ test.describe('/addcar: binding', () => {
   })
 
   test('leaving before the return does not take the driver back a second step', async ({ openApp }) => {
-    const page = await openAddCar(openApp)
+    const page = await openAddCar(openApp, { clock: true })
     await press(page, '5', '5', '5', '5', '5')
     await el(page, 'bind').click()
     await expect(toastText(page)).toHaveText('绑定车牌号成功')
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/mycar')
-    await page.waitForTimeout(1800)
+    await expect(cells(page)).toHaveCount(0)
+    await timePasses(page, 1800)
     expect(await hash(page)).toBe('#/mycar')
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, recordToasts, simCalls, type Host } from './fixtures'
+import { test, expect, openSignedIn, recordToasts, settled, simCalls, timePasses, type Host } from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { appeals } from '../dev/operator/routes/content'
@@ -155,7 +155,7 @@ test('the older record list shows the stored plate’s orders, every one labelle
 }) => {
   const page = await open(openApp, 'wx', '/')
   await page.evaluate(() => {
-    const app = (document.querySelector('#app') as any).__vue_app__
+    const app = document.querySelector('#app')!.__vue_app__!
     app.config.globalProperties.$store.state.currentPlate = '粤B12345'
   })
   await page.evaluate(() => (location.hash = '#/parkdetail'))
@@ -235,7 +235,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
     expect(toasts).toContain('提交成功')
 
     const [sent] = op.control.requests('POST', ADD)
-    const body = sent.body as Record<string, any>
+    const body = sent.body as Record<string, unknown> & { order: { id: number } }
     expect(body.media).toBe('data:image/png;base64,' + SMALL_PNG.toString('base64'))
     expect((await simCalls(page)).filter((c) => PICTURE_ROADS.includes(c.api))).toEqual([])
     const order = pdrs(op.ctx.world).find((p) => p.id === ARREARS)!
@@ -293,7 +293,7 @@ test('wx: a picture file above 512 KiB is sent redrawn at 400 × 300; nothing ch
   await page.getByTestId('complaint-submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/payment$/)
-  const body = op.control.requests('POST', ADD)[0].body as Record<string, any>
+  const body = op.control.requests('POST', ADD)[0].body as Record<string, unknown>
   expect(body).toMatchObject({ cause: '', message: '', pay_state: '', park_state: '' })
   expect(body.media).toMatch(/^data:image\/png;base64,/)
   const drawn = await page.evaluate(
@@ -348,8 +348,8 @@ test('a driver who leaves while the order mark is on its way stays where they we
   await page.goBack()
   await expect(page).toHaveURL(/#\/payment$/)
   await marked
-  // The mark's answer has reached the page: give it a moment to have handled it.
-  await page.waitForTimeout(300)
+  // The mark's answer has reached the page: let it handle it.
+  await settled(page)
   await expect(page).toHaveURL(/#\/payment$/)
 })
 
@@ -471,7 +471,7 @@ test.describe('complaint records', () => {
   test('the detail keeps no complaint once left; a driver who leaves right after a revoke stays on the list', async ({
     openApp,
   }) => {
-    const page = await open(openApp, 'wx', '/ConplaintRecord')
+    const page = await open(openApp, 'wx', '/ConplaintRecord', { clock: true })
     const cards = page.getByTestId('complaint-card')
     await cards.first().getByTestId('complaint-more').click()
     await expect(page.getByTestId('complaint-revoke')).toBeVisible()
@@ -488,8 +488,9 @@ test.describe('complaint records', () => {
     await expect(toast(page, '撤销成功')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
+    await expect(page.getByTestId('complaint-revoke')).toHaveCount(0)
     // Past the moment the revoke's way back was due.
-    await page.waitForTimeout(1500)
+    await timePasses(page, 1500)
     await expect(page).toHaveURL(/#\/ConplaintRecord$/)
   })
 
@@ -510,7 +511,7 @@ test.describe('complaint records', () => {
       '<b>加粗</b><img src=x onerror="window.__x=1">',
     )
     await expect(page.getByTestId('complaint-reply')).toHaveText('<i>回复</i>')
-    expect(await page.evaluate(() => (window as any).__x)).toBeUndefined()
+    expect(await page.evaluate(() => window.__x)).toBeUndefined()
   })
 
   test('no complaints: "没有更多了" and no card; the detail by its address says there is nothing to show', async ({

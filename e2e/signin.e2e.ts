@@ -1,4 +1,4 @@
-import { test, expect, simCalls } from './fixtures'
+import { test, expect, settled, simCalls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { hmacMd5, PARTNER_ID, PARTNER_KEY, PHONE_LOGIN_PASSWORD } from '../dev/operator/world'
 
@@ -97,7 +97,7 @@ test.describe('wx: the browser session', () => {
     // (The address's route is there from the start: the home page is the sign of the sign-in.)
     await expect(page.locator('.index')).toBeVisible()
     await page.evaluate(() => {
-      const app = (document.querySelector('#app') as any).__vue_app__
+      const app = document.querySelector('#app')!.__vue_app__!
       const store = app.config.globalProperties.$store.state
       store.paymentId = 4242
       store.searchPlate = '粤B99999'
@@ -107,7 +107,7 @@ test.describe('wx: the browser session', () => {
     await expect(page.locator('.index')).toBeVisible()
     expect(op.control.requests('POST', TOKEN_PATH)).toHaveLength(1)
     const state = await page.evaluate(() => {
-      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      const s = document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state
       return {
         paymentId: s.paymentId,
         searchPlate: s.searchPlate,
@@ -142,7 +142,7 @@ test.describe('wx: the browser session', () => {
     // Something on the page changed the token since; the saved reply is the one to go on with.
     const saved = await page.evaluate(() => JSON.parse(sessionStorage.getItem('loginRes') as string).token)
     await page.evaluate(() => {
-      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      const s = document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state
       s.Authorization = 'stale'
     })
     await page.goto(page.url().replace('#/', '#/payment?rechargeState=1'))
@@ -152,7 +152,7 @@ test.describe('wx: the browser session', () => {
         page.evaluate(
           () =>
             // (undefined until the application has mounted after the reload)
-            (document.querySelector('#app') as any).__vue_app__?.config.globalProperties.$store.state
+            document.querySelector('#app')?.__vue_app__?.config.globalProperties.$store.state
               .Authorization,
         ),
       )
@@ -364,7 +364,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     await expect(page.locator('.index')).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await page.evaluate(() => {
-      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      const s = document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state
       s.paymentId = 4242
       s.searchPlate = '粤B99999'
     })
@@ -379,7 +379,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     await page.reload()
     await expect(page.locator('.index')).toBeVisible()
     const state = await page.evaluate(() => {
-      const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      const s = document.querySelector('#app')!.__vue_app__!.config.globalProperties.$store.state
       return { paymentId: s.paymentId, searchPlate: s.searchPlate, snapshot: sessionStorage.getItem('store') }
     })
     expect(state).toEqual({ paymentId: 0, searchPlate: '', snapshot: null })
@@ -388,7 +388,7 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     expect(op.control.requests('GET', PROFILE_PATH)[0].query.token).toBe(token)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toBe('"tk-new"')
     // With a kept token the screen is not drawn anew after the sign-in: its reads stay single.
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(op.control.requests('GET', '/main/user/api/parking/pdrs/')).toHaveLength(1)
   })
 
@@ -403,11 +403,11 @@ test.describe('h5app: automatic sign-in in the app shell', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"tk/)
     await page.evaluate(() => (location.hash = '#/parkpay'))
     await expect.poll(() => hash(page)).toBe('#/parkpay')
-    await page.evaluate(() => (window as any).__sim.back())
+    await page.evaluate(() => window.__sim.back())
     await expect.poll(() => hash(page)).toBe('#/')
-    expect(await page.evaluate(() => (window as any).__sim.closed)).toBe(false)
-    await page.evaluate(() => (window as any).__sim.back())
-    await expect.poll(() => page.evaluate(() => (window as any).__sim.closed)).toBe(true)
+    expect(await page.evaluate(() => window.__sim.closed)).toBe(false)
+    await page.evaluate(() => window.__sim.back())
+    await expect.poll(() => page.evaluate(() => window.__sim.closed)).toBe(true)
   })
 })
 

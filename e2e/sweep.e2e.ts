@@ -98,7 +98,7 @@ async function go(page: Page, path: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate((r) => {
-        const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
+        const router = document.querySelector('#app')!.__vue_app__!.config.globalProperties.$router
         return router.currentRoute.value.fullPath === router.resolve(r).fullPath
       }, path),
     )
@@ -177,7 +177,7 @@ async function sweep(page: Page, op: Operator, host: SweepHost, route: SweepRout
 
 async function clearToasts(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$Toast.clear(),
+    document.querySelector('#app')?.__vue_app__?.config.globalProperties.$Toast.clear(),
   )
 }
 

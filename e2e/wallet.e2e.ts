@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn, recordToasts, simCalls } from './fixtures'
 import type { Operator } from '../dev/operator/server'
+import { CASHIERS } from './cashiers'
 import { coupons, payments, prepaid, settlePrepaid, PARTNER, WX_PAY_KEY } from '../dev/operator/routes/wallet'
 
 /**
@@ -161,7 +162,7 @@ test.describe('recharge', () => {
     expect([box.type(), box.message()]).toEqual(['alert', '{"errMsg":"chooseWXPay:fail"}'])
     await box.accept()
     await expect(page.locator('.van-dialog')).toBeHidden()
-    await page.evaluate(() => (window as any).__sim.answer('chooseWXPay', 'cancel'))
+    await page.evaluate(() => window.__sim.answer('chooseWXPay', 'cancel'))
     await page.getByTestId('recharge-button').click()
     await expect.poll(async () => (await simCalls(page, 'chooseWXPay')).length).toBe(2)
     await expect(page.getByTestId('recharge-button')).toBeEnabled()
@@ -183,7 +184,7 @@ test.describe('recharge', () => {
     await expect(button).toBeDisabled()
     await button.click({ force: true })
     expect(payRequests(op)).toHaveLength(1)
-    await page.evaluate(() => (window as any).__sim.reply('chooseWXPay', 'success'))
+    await page.evaluate(() => window.__sim.reply('chooseWXPay', 'success'))
     await expect(button).toBeEnabled()
     expect(payRequests(op)).toHaveLength(1)
   })
@@ -238,11 +239,6 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/#\/chargerecord$/)
     await expect(page.getByTestId('bill').first()).toContainText('充值金额：50元')
   })
-
-  const CASHIERS = [
-    { name: 'ums', settings: { appIdYl: '898440148160001' }, param: 'status' },
-    { name: 'heemoney', settings: { ostrek: 'OSTREK-DEMO' }, param: 'trade_status' },
-  ] as const
 
   for (const cashier of CASHIERS) {
     for (const paid of [true, false]) {
@@ -475,7 +471,7 @@ test.describe('coupons', () => {
     await expect(dialog).toContainText('金额：5元')
     await expect(dialog).toContainText('适用类型：')
     await expect(dialog.locator('img')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await page.evaluate(() => window.__hit)).toBeUndefined()
     await dialog.locator('.van-dialog__confirm').click()
     await expect(dialog).toBeHidden()
   })

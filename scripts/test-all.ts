@@ -22,13 +22,21 @@ function check(name: string, cmd: string, args: string[]): void {
   }
 }
 
+/** The fields of the test runners' JSON reports that the counts read. */
+type Report = {
+  numPassedTests?: number
+  numFailedTests?: number
+  numRuntimeErrorTestSuites?: number
+  stats?: { expected?: number; unexpected?: number; flaky?: number }
+}
+
 /** Runs a suite and counts its cases from its JSON report. */
 function suite(
   name: string,
   cmd: string,
   args: string[],
   report: string,
-  count: (json: any) => [number, number],
+  count: (json: Report) => [number, number],
 ) {
   rmSync(report, { force: true })
   const ok = run(name, cmd, args)

@@ -302,25 +302,26 @@ const rows: Row[] = [
 ]
 
 /** The success test of each service's envelope. */
-function succeeded(envelope: string, body: any): boolean {
+function succeeded(envelope: string, body: unknown): boolean {
+  if (envelope === 'html') return typeof body === 'string' && body.trimStart().startsWith('<')
+  if (typeof body !== 'object' || body === null) return false
+  const reply = body as Record<string, unknown>
   switch (envelope) {
     case 'main':
-      return body?.error === 0 && typeof body.errmsg === 'string'
+      return reply.error === 0 && typeof reply.errmsg === 'string'
     case 'findCar':
-      return body?.error === 0 && 'message' in body && 'data' in body
+      return reply.error === 0 && 'message' in reply && 'data' in reply
     case 'velqorn':
-      return body?.code === 0 && 'data' in body
+      return reply.code === 0 && 'data' in reply
     case 'shares':
       return (
-        body?.code === 0 &&
-        typeof body.msg === 'string' &&
-        typeof body.total === 'number' &&
-        Array.isArray(body.data)
+        reply.code === 0 &&
+        typeof reply.msg === 'string' &&
+        typeof reply.total === 'number' &&
+        Array.isArray(reply.data)
       )
     case 'bare':
-      return typeof body?.signature === 'string'
-    case 'html':
-      return typeof body === 'string' && body.trimStart().startsWith('<')
+      return typeof reply.signature === 'string'
   }
   return false
 }
@@ -348,7 +349,7 @@ describe('the stand-in answers every call of the table', () => {
 })
 
 describe('the stand-in answers the older addresses that screens use', () => {
-  type OlderRow = [string, () => Promise<{ data: any }>, string?, ((w: World) => void)?]
+  type OlderRow = [string, () => Promise<{ data: unknown }>, string?, ((w: World) => void)?]
   const o = () => older
   const olderRows: OlderRow[] = [
     ['refresh', () => o().olderGet('refresh'), 'user'],

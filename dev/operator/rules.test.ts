@@ -32,13 +32,14 @@ beforeEach(() => {
   )
 })
 
-async function call(method: string, path: string, body?: Record<string, unknown>) {
+/** Calls the stand-in; `R` is what the test expects the reply to hold. */
+async function call<R = Record<string, unknown>>(method: string, path: string, body?: Record<string, unknown>) {
   const res = await fetch(op.url + path, {
     method,
     headers: body ? { 'Content-Type': 'application/json' } : undefined,
     body: body ? JSON.stringify({ token, ...body }) : undefined,
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as R
 }
 
 describe('an invoice application', () => {
@@ -153,7 +154,7 @@ describe('the shared berths offered today', () => {
 
 describe('a reservation', () => {
   const reserve = (plate: string) =>
-    call('POST', '/findcar/v1/reserveRecord/reserveRecords', {
+    call<{ data: { id: number } }>('POST', '/findcar/v1/reserveRecord/reserveRecords', {
       name: '市民中心地下停车场',
       parkNumber: 'SZFT0101',
       userId: 1001,
@@ -194,7 +195,7 @@ describe('the simulated payment platform', () => {
   const APP_ID = 'wxd0e1f2a3b4c5d6e7'
   /** Asks the server to pay the current order by WeChat Pay; the prepayment it answers. */
   async function prepay(appid = APP_ID): Promise<string> {
-    const reply = await call('POST', '/main/user/api/park/pay', {
+    const reply = await call<{ prepayid: string }>('POST', '/main/user/api/park/pay', {
       gateway: 'wechat',
       type: 'jsapi',
       pdr: 3001,
@@ -240,7 +241,7 @@ describe('the simulated payment platform', () => {
   })
 
   it('a top-up is credited once paid, and written among the payments', async () => {
-    const reply = await call('POST', '/main/user/api/pay', {
+    const reply = await call<{ prepayid: string }>('POST', '/main/user/api/pay', {
       gateway: 'wechat',
       type: 'jsapi',
       paylist: 2,
@@ -249,7 +250,7 @@ describe('the simulated payment platform', () => {
     const { timeStamp, ...signed } = jsApiParameters(APP_ID, reply.prepayid)
     await call('POST', '/platform/wxpay', { ...signed, timestamp: timeStamp })
     expect(op.ctx.world.users.find((u) => u.id === 1001)!.amount).toBe(163.5)
-    const { payments } = await call('GET', `/main/user/api/service/1/payments?token=${token}&page=1&row=1`)
+    const { payments } = await call<{ payments: unknown[] }>('GET', `/main/user/api/service/1/payments?token=${token}&page=1&row=1`)
     expect(payments[0]).toMatchObject({ service: 1, pay: 100, amount: 105, gateway: 'wechat' })
   })
 })

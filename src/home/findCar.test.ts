@@ -33,8 +33,8 @@ describe('car finding', () => {
 
   describe('the photo of a card', () => {
     afterEach(() => {
-      delete (window as any).imgUrl
-      delete (window as any).imgUrl2
+      delete window.imgUrl
+      delete window.imgUrl2
     })
     // imgUrl2, imgUrl, the note's photo, the picture shown
     it.each([

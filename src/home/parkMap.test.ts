@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { dialogCount, markerContent, markerOffset, tariffText } from './parkMap'
 
 afterEach(() => {
-  delete (window as any).mapIcon
-  delete (window as any).offsetX
-  delete (window as any).offsetY
+  delete window.mapIcon
+  delete window.offsetX
+  delete window.offsetY
 })
 
 describe('the car park dialog counts', () => {
@@ -24,7 +24,7 @@ describe('the car park dialog counts', () => {
 describe('the marker content', () => {
   it('hands the rule the free count as a number, never server text', () => {
     const seen: unknown[] = []
-    ;(window as any).mapIcon = (s: any) => {
+    window.mapIcon = (s) => {
       seen.push(s.stat)
       return `<div class="road">${s.stat?.idle ?? ''}</div>`
     }
@@ -34,7 +34,8 @@ describe('the marker content', () => {
       name: 'x',
       longitude: 1,
       latitude: 2,
-      stat: { idle: '<img src=x onerror=alert(1)>' as any, total: '30' as any },
+      // (what a server may send in place of the numbers)
+      stat: { idle: '<img src=x onerror=alert(1)>' as unknown as number, total: '30' as unknown as number },
     })
     expect(html).toBe('<div class="road"></div>')
     expect(seen).toEqual([{ idle: undefined, total: 30 }])
@@ -45,14 +46,15 @@ describe('the marker content', () => {
         name: 'y',
         longitude: 1,
         latitude: 2,
-        stat: { idle: '8' as any, total: 9 },
+        stat: { idle: '8' as unknown as number, total: 9 },
       }),
     ).toBe('<div class="road">8</div>')
   })
 
   it('reads the offset as numbers', () => {
-    ;(window as any).offsetX = -20
-    ;(window as any).offsetY = 'x'
+    window.offsetX = -20
+    // (a deployment script that sets text)
+    window.offsetY = 'x' as unknown as number
     expect(markerOffset()).toEqual([-20, 0])
   })
 

@@ -152,7 +152,7 @@ const findcar: OperatorModule = {
         const photo = sent ? `findcar/${f.dealno}.jpg` : String(f.photo ?? old?.photo ?? '')
         // The picture is kept, to be served under its address (a data address on the messaging platform).
         if (sent)
-          notePhotos(w()).set(String(f.dealno), Buffer.from(f.photo.replace(/^.*?base64,/, ''), 'base64'))
+          notePhotos(w()).set(String(f.dealno), Buffer.from(String(f.photo).replace(/^.*?base64,/, ''), 'base64'))
         const note = { ...(old ?? {}), ...f, photo } as SeedNote
         w().findCarNotes = [note, ...notes(w()).filter((n) => n !== old)]
         return findCar(note)

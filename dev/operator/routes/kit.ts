@@ -4,7 +4,7 @@ import type { Ctx } from '../server'
 import type { SeedUser, World } from '../world'
 import { noLogin, ok, refuse } from '../reply'
 
-export type Fields = Record<string, any>
+export type Fields = Record<string, unknown>
 type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
 
 /** Registers one handler under several paths (real servers answer with and without a trailing "/"). */

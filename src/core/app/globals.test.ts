@@ -3,13 +3,19 @@ import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { loadHelpers, registerGlobals } from './globals'
+import type { State } from '@/core/store'
+
+/** What a component reaches: the typed services, the store as deployment scripts see it, and the rest by name. */
+type Instance = ComponentPublicInstance & {
+  $store: { state: State; commit(mutation: string, payload: unknown): void }
+} & Record<string, unknown>
 
 /** A component instance of an app set up as the start-up sets it up. */
-function instance(): ComponentPublicInstance & Record<string, any> {
+function instance(): Instance {
   const wrapper = mount(defineComponent({ render: () => h('div') }), {
     global: { plugins: [createPinia(), { install: registerGlobals }] },
   })
-  return wrapper.vm as ComponentPublicInstance & Record<string, any>
+  return wrapper.vm as Instance
 }
 
 afterEach(() => {

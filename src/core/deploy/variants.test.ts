@@ -26,8 +26,29 @@ const FILES: Record<Variant, string> = {
 const SHIPPED: Variant[] = ['kd', 'saas', 'vh', 'test', 'bh']
 const ALL: Variant[] = [...SHIPPED, 'demo']
 
+/** A deployment function, called here with any input: the script's own checks decide. */
+type ScriptFunction<R> = (...args: unknown[]) => R
+type MenuEntry = { name: string; path?: string; index: string; icon: string; img: string }
+interface ScriptGlobals {
+  keyboardTextList: string[]
+  keyboardLetterList: string[]
+  plateBlueDefault: string[]
+  plateGreenDefault: string[]
+  $homeMenuList: MenuEntry[]
+  $topMineMenu: MenuEntry[]
+  mineMenu: MenuEntry[]
+  mapIcon: ScriptFunction<string>
+  couponFit: ScriptFunction<boolean>
+  parkingFil: ScriptFunction<{ id: number }[]>
+  mineClick: ScriptFunction<void>
+  changeTheme: ScriptFunction<void>
+  setTheme: ScriptFunction<void>
+  queryParam: ScriptFunction<string>
+}
+
 interface Loaded {
-  win: Window & Record<string, any>
+  /** the window with the globals the script defined: those the tests call or walk, and any other by name */
+  win: Window & Record<string, unknown> & ScriptGlobals
   logs: string[]
 }
 
@@ -531,7 +552,7 @@ describe('themes', () => {
 describe('overrides', () => {
   it('home replaces the home menu and adds the travel-map picture', () => {
     const { win } = load([FILES.kd, 'home.js'])
-    expect(win.$homeMenuList.map((e: { path: string }) => e.path)).toEqual(['/parkpay', '/paycarnumber', '/parkrecord', 'scan_pay'])
+    expect(win.$homeMenuList.map((e) => e.path)).toEqual(['/parkpay', '/paycarnumber', '/parkrecord', 'scan_pay'])
     expect(win.$homeMapImg).toMatch(/^https:\/\/.+\.png$/)
     expect(win.mineMenu).toHaveLength(11)
   })

@@ -5,7 +5,9 @@ import { openAddress } from './navigate'
 
 vi.mock('./navigate', () => ({ openAddress: vi.fn() }))
 
-type Options = Record<string, any>
+type Answer = (res: unknown) => void
+/** What an SDK call was handed: its options, and the callbacks a test answers through. */
+type Options = Record<string, unknown> & Record<'success' | 'fail' | 'cancel' | 'complete', Answer>
 let calls: { api: string; options: Options }[] = []
 
 /** An SDK whose calls are recorded and answered only when a test says so. */

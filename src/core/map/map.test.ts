@@ -4,36 +4,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMapView, mapKey, mapScriptAddress, pickedPlace, type MapView } from './index'
 
 const simulator = readFileSync(join(process.cwd(), 'dev/hosts/amap.js'), 'utf8')
-const sim = () => (window as any).__amap as { calls: { api: string; args: any[] }[]; fail?: string }
+const sim = () => window.__amap!
 
 /** Answers the next script element the loader appends: runs the simulator and its call-back, or fails it. */
 function answerScript(how: 'load' | 'error' | 'silent') {
   const added: HTMLScriptElement[] = []
-  vi.spyOn(document.head, 'appendChild').mockImplementation(((el: HTMLScriptElement) => {
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+    const el = node as unknown as HTMLScriptElement
     added.push(el)
     if (how === 'error') setTimeout(() => el.onerror?.(new Event('error')), 0)
     if (how === 'load') {
       new Function(simulator)()
       const cb = new URL(el.src).searchParams.get('callback')!
-      setTimeout(() => (window as any)[cb](), 0)
+      setTimeout(() => (window as unknown as Record<string, () => void>)[cb](), 0)
     }
-    return el
-  }) as any)
+    return node
+  })
   return added
 }
 
 beforeEach(() => {
   document.head.innerHTML = ''
-  ;(window as any).mapLoaderKey = 'deploykey0123456789abcdef01234567'
+  window.mapLoaderKey = 'deploykey0123456789abcdef01234567'
 })
 afterEach(() => {
-  delete (window as any).mapLoaderKey
+  delete window.mapLoaderKey
 })
 
 /** A loader that has loaded nothing yet, on a page without the service. */
 async function freshLoader() {
-  delete (window as any).AMap
-  delete (window as any).__amap
+  delete window.AMap
+  delete window.__amap
   vi.resetModules()
   return (await import('./loader')).loadMapService
 }
@@ -77,7 +78,7 @@ describe('the map service script', () => {
     const [a, b] = await Promise.all([loadMapService(), loadMapService()])
     expect(a).toBe(b)
     expect(second).toHaveLength(1)
-    expect((window as any).AMap).toBe(a)
+    expect(window.AMap).toBe(a)
   })
 
   it('gives up on a script that never calls back', async () => {
@@ -92,7 +93,7 @@ describe('the map service script', () => {
 
   it('loads nothing without a key', async () => {
     const loadMapService = await freshLoader()
-    delete (window as any).mapLoaderKey
+    delete window.mapLoaderKey
     const added = answerScript('load')
     await expect(loadMapService()).rejects.toThrow('no web map key')
     expect(added).toHaveLength(0)
@@ -103,7 +104,7 @@ describe('a map view on the simulator', () => {
   let el: HTMLElement
   let view: MapView
   beforeEach(async () => {
-    if ((window as any).__amap) Object.assign((window as any).__amap, { calls: [], fail: undefined })
+    if (window.__amap) Object.assign(window.__amap, { calls: [], fail: undefined })
     else answerScript('load')
     el = document.createElement('div')
     document.body.appendChild(el)

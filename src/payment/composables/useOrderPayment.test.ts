@@ -73,7 +73,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  for (const k of ['platform', 'appId', 'pay_wechart', 'appIdYl', 'wxPayKey']) delete (window as any)[k]
+  for (const k of ['platform', 'appId', 'pay_wechart', 'appIdYl', 'wxPayKey'] as const) delete window[k]
 })
 
 describe('the payment page’s lock', () => {
