@@ -56,3 +56,8 @@ export async function registerTelephone(telephone: string, code: string) {
 export async function setPassword(password: string, code: string) {
   return envelope(await apis.PutPassword({ password: lowerDigest(password), code }))
 }
+
+/** Asks the server to send a sign-in code by SMS to the telephone; resolves with the reply envelope. */
+export async function sendSmsCode(telephone: string) {
+  return envelope(await apis.PostCaptcha({ type: 1, telephone }))
+}

@@ -1,8 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { apis } from '@/core/api/table'
-import { envelope, failureText, isOk, serverMessage } from '@/core/http'
+import { failureText, isOk, serverMessage } from '@/core/http'
 import { failToast, toast } from '@/core/ui/feedback'
-import { useLifetime } from './useLifetime'
+import { useLifetime } from '@/core/composables/useLifetime'
+import { sendSmsCode } from '../accounts'
 
 /** A mobile number as the SMS service accepts it: eleven digits, 1 first, 3 to 9 second. */
 export const TELEPHONE_PATTERN = /^1[3456789]\d{9}$/
@@ -78,7 +78,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     sending.value = true
     let reply
     try {
-      reply = envelope(await apis.PostCaptcha({ type: 1, telephone }))
+      reply = await sendSmsCode(telephone)
     } catch (e) {
       // A sending that never reached the server leaves the sender as it was, silently.
       console.warn('sms: code not requested', failureText(e))
