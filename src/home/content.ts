@@ -5,7 +5,7 @@
 import { apis, pageApis } from '@/core/api/table'
 import type { Info } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { envelope, isCodeOk, refusal, type Refusal } from '@/core/http'
+import { envelope, isCodeOk, isRecord, refusal, type Refusal } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 
 export type { Info } from '@/core/api/records'
@@ -19,13 +19,12 @@ type Reply = { code?: unknown; data?: unknown }
 function itemsOf(res: Reply): Info[] | undefined {
   if (!isCodeOk(res)) return undefined
   if (res.data === undefined || res.data === null) return []
-  return Array.isArray(res.data) ? (res.data as Info[]).filter((i) => i && typeof i === 'object') : undefined
+  return Array.isArray(res.data) ? (res.data.filter(isRecord) as unknown[] as Info[]) : undefined
 }
 
 /** A page of a content list: items, or the end on an empty page; a refusal is a failed page. */
 export function contentPage(reply: unknown): PageAnswer<Info> {
-  const body = (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as Reply
-  const items = itemsOf(body)
+  const items = itemsOf(isRecord(reply) ? reply : {})
   if (items === undefined) return { failed: true }
   return items.length ? { rows: items } : { rows: [], end: true }
 }
@@ -62,9 +61,7 @@ export async function helpItems(): Promise<Info[] | Refusal> {
 /** One help item, or the refusal of a service that refused or sent no item. */
 export async function helpItem(id: string): Promise<Info | Refusal> {
   const res = envelope(await apis.GetVelqornGetInfoId({ id }))
-  return isCodeOk(res) && res.data && typeof res.data === 'object' && !Array.isArray(res.data)
-    ? (res.data as Info)
-    : refusal(res)
+  return isCodeOk(res) && isRecord(res.data) ? (res.data as Info) : refusal(res)
 }
 
 /**
