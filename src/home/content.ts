@@ -11,7 +11,7 @@ import type { PageAnswer } from '@/core/composables/usePagedList'
 export type { Info } from '@/core/api/records'
 
 /** Kinds of content items. */
-export const InfoType = { banner: 1, news: 2, help: 3 } as const
+const InfoType = { banner: 1, news: 2, help: 3 } as const
 
 type Reply = { code?: unknown; data?: unknown }
 
@@ -23,7 +23,7 @@ function itemsOf(res: Reply): Info[] | undefined {
 }
 
 /** A page of a content list: items, or the end on an empty page; a refusal is a failed page. */
-export function contentPage(reply: unknown): PageAnswer<Info> {
+function contentPage(reply: unknown): PageAnswer<Info> {
   const items = itemsOf(isRecord(reply) ? reply : {})
   if (items === undefined) return { failed: true }
   return items.length ? { rows: items } : { rows: [], end: true }
@@ -74,10 +74,13 @@ export function isArticleHtml(body: unknown): body is string {
   return !!text && !/^[[{]/.test(text) && /<[a-z!][^>]*>/i.test(text)
 }
 
-/** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
-export async function article(id: string): Promise<string | undefined> {
+/**
+ * A news article as HTML text (the reply has no envelope). A body that is no article is a refusal: the read
+ * fails as a failed request does.
+ */
+export async function article(id: string): Promise<string | Refusal> {
   const res = await apis.GetGetInfoId({ id })
-  return isArticleHtml(res?.data) ? res.data : undefined
+  return isArticleHtml(res?.data) ? res.data : refusal()
 }
 
 /**

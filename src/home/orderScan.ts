@@ -6,7 +6,7 @@ import { failToast } from '@/core/ui/feedback'
 import { orderIdOf } from './orderCode'
 
 /** How long "未获取到订单" stays before the home route opens again. */
-export const NO_ORDER_RETURN_MS = 1200
+const NO_ORDER_RETURN_MS = 1200
 
 /** What a scan needs of the home page. */
 export interface ScanPage {

@@ -1,16 +1,18 @@
 import { useRouter, type RouteLocationRaw } from 'vue-router'
-import { isOn } from '@/core/deploy'
-import { failureText } from '@/core/http'
+import { isOn, setting, type HomeMenuEntry } from '@/core/deploy'
+import { failureText, isRecord } from '@/core/http'
 import { useStore } from '@/core/store'
 import { useOrderScan } from './useOrderScan'
 
 /**
- * The home page's menu router: `jump(path)` runs a menu path, an action or a route with the store writes
+ * The home page's menu router: the deployment's `menu` entries, and `jump(path)`, which runs a menu path, an action or a route with the store writes
  * that belong to it. `currentId` is the id of the order on the current-parking card, if any.
  */
 export function useMenuJump(currentId: () => number | string | undefined) {
   const router = useRouter()
   const store = useStore()
+  const list = setting('$homeMenuList')
+  const menu: HomeMenuEntry[] = Array.isArray(list) ? list.filter(isRecord) : []
 
   function go(path: RouteLocationRaw): void {
     router
@@ -42,5 +44,5 @@ export function useMenuJump(currentId: () => number | string | undefined) {
 
   const { scanQRCode } = useOrderScan(() => jump('/'))
 
-  return { go, jump, scanQRCode }
+  return { menu, go, jump, scanQRCode }
 }
