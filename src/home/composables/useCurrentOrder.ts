@@ -4,7 +4,7 @@ import { useStore } from '@/core/store'
 import { currentOrder } from '../currentOrder'
 
 /** How the current-order read came out: until it answered, and after a failure, there is no claim of none. */
-export type CurrentOrderState = 'asked' | 'answered' | 'failed'
+type CurrentOrderState = 'asked' | 'answered' | 'failed'
 
 /** The home page's current-parking order, read at once. */
 export function useCurrentOrder() {
