@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { configChange, positionsOf } from './settings'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.hoisted(() => {
+  Object.assign(window, { baseUrl: 'https://api.example.com' })
+})
+
+import { http, isRefusal } from '@/core/http'
+import { configChange, positionsOf, readSettings } from './settings'
 
 describe('switch positions from the stored items', () => {
   it.each([
@@ -57,5 +64,26 @@ describe('the item a turned switch sends', () => {
     ['pdrNotify', false, { item: 'pdr_notify', value: '1' }],
   ] as const)('%s turned %s sends %j', (name, on, sent) => {
     expect(configChange(name, on)).toEqual(sent)
+  })
+})
+
+describe('the settings read', () => {
+  let reply: unknown
+
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    http.transport = async (config) => ({ data: reply, status: 200, statusText: 'OK', headers: {}, config })
+  })
+
+  it.each([
+    // a number 1 reads as "1" wherever the settings are shown
+    ['numbers read as their text', { error: 0, configs: [{ item: 'parkDetails', value: 1 }] }, true],
+    ['none sent', { error: 0, configs: [] }, undefined],
+    ['a refusal', { error: 1, errmsg: '忙' }, 'refused'],
+  ])('%s', async (_what, body, parkDetails) => {
+    reply = body
+    const read = await readSettings()
+    if (parkDetails === 'refused') expect(isRefusal(read) && read.message).toBe('忙')
+    else expect(read === undefined ? undefined : !isRefusal(read) && read.parkDetails).toBe(parkDetails)
   })
 })

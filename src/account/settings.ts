@@ -2,7 +2,9 @@
  * The user-settings record `configs`: per-user items the server keeps, each {item, value} as text. An
  * item that is absent has its default; values are compared loosely, so a number 1 counts as "1".
  */
+import { apis } from '@/core/api/table'
 import type { ConfigItem } from '@/core/api/records'
+import { envelope, isOk, refusal, type Refusal } from '@/core/http'
 
 /** The two items the settings screen switches. */
 export const PARK_DETAILS = 'parkDetails'
@@ -37,6 +39,15 @@ export function positionsOf(configs: unknown): SwitchPositions | undefined {
     parkDetails: valueOf(list, PARK_DETAILS) === '1',
     pdrNotify: notify === undefined || notify === '0',
   }
+}
+
+/**
+ * The one read of the user's settings (the settings screen and the home page): the positions the server
+ * holds, undefined when it sends none, or its refusal. A failure on the way throws.
+ */
+export async function readSettings(): Promise<SwitchPositions | undefined | Refusal> {
+  const reply = envelope(await apis.GetConfig({}))
+  return isOk(reply) ? positionsOf(reply.configs) : refusal(reply)
 }
 
 /** The store's mirror of the pictures item: "1" shows them, "2" does not. */

@@ -5,13 +5,13 @@
 import { apis, pageApis } from '@/core/api/table'
 import type { Info } from '@/core/api/records'
 import { text } from '@/core/deploy'
-import { envelope, isCodeOk, refusal, type Refusal } from '@/core/http'
+import { envelope, isCodeOk, isRecord, refusal, type Refusal } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 
 export type { Info } from '@/core/api/records'
 
 /** Kinds of content items. */
-export const InfoType = { banner: 1, news: 2, help: 3 } as const
+const InfoType = { banner: 1, news: 2, help: 3 } as const
 
 type Reply = { code?: unknown; data?: unknown }
 
@@ -19,13 +19,12 @@ type Reply = { code?: unknown; data?: unknown }
 function itemsOf(res: Reply): Info[] | undefined {
   if (!isCodeOk(res)) return undefined
   if (res.data === undefined || res.data === null) return []
-  return Array.isArray(res.data) ? (res.data as Info[]).filter((i) => i && typeof i === 'object') : undefined
+  return Array.isArray(res.data) ? (res.data.filter(isRecord) as unknown[] as Info[]) : undefined
 }
 
 /** A page of a content list: items, or the end on an empty page; a refusal is a failed page. */
-export function contentPage(reply: unknown): PageAnswer<Info> {
-  const body = (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as Reply
-  const items = itemsOf(body)
+function contentPage(reply: unknown): PageAnswer<Info> {
+  const items = itemsOf(isRecord(reply) ? reply : {})
   if (items === undefined) return { failed: true }
   return items.length ? { rows: items } : { rows: [], end: true }
 }
@@ -62,9 +61,7 @@ export async function helpItems(): Promise<Info[] | Refusal> {
 /** One help item, or the refusal of a service that refused or sent no item. */
 export async function helpItem(id: string): Promise<Info | Refusal> {
   const res = envelope(await apis.GetVelqornGetInfoId({ id }))
-  return isCodeOk(res) && res.data && typeof res.data === 'object' && !Array.isArray(res.data)
-    ? (res.data as Info)
-    : refusal(res)
+  return isCodeOk(res) && isRecord(res.data) ? (res.data as Info) : refusal(res)
 }
 
 /**
@@ -77,10 +74,13 @@ export function isArticleHtml(body: unknown): body is string {
   return !!text && !/^[[{]/.test(text) && /<[a-z!][^>]*>/i.test(text)
 }
 
-/** A news article as HTML text (the reply has no envelope); undefined when the body is no article. */
-export async function article(id: string): Promise<string | undefined> {
+/**
+ * A news article as HTML text (the reply has no envelope). A body that is no article is a refusal: the read
+ * fails as a failed request does.
+ */
+export async function article(id: string): Promise<string | Refusal> {
   const res = await apis.GetGetInfoId({ id })
-  return isArticleHtml(res?.data) ? res.data : undefined
+  return isArticleHtml(res?.data) ? res.data : refusal()
 }
 
 /**

@@ -41,8 +41,18 @@ describe('car finding', () => {
       ['https://photo.example', 'https://img.example', 'findcar/a.jpg', 'https://photo.examplefindcar/a.jpg'],
       ['https://photo.example/', undefined, 'findcar/a.jpg', 'https://photo.example/findcar/a.jpg'],
       // no photo: the placeholder on the image storage server, whatever path the prefix has
-      ['https://photo.example', 'https://img.example', '', 'https://photo.example/qorv-web/image/imgNull.png'],
-      ['http://127.0.0.1:8790/img/', undefined, undefined, 'http://127.0.0.1:8790/qorv-web/image/imgNull.png'],
+      [
+        'https://photo.example',
+        'https://img.example',
+        '',
+        'https://photo.example/qorv-web/image/imgNull.png',
+      ],
+      [
+        'http://127.0.0.1:8790/img/',
+        undefined,
+        undefined,
+        'http://127.0.0.1:8790/qorv-web/image/imgNull.png',
+      ],
       [undefined, 'https://img.example/news/', undefined, 'https://img.example/qorv-web/image/imgNull.png'],
       ['javascript:alert(1)', undefined, undefined, ''],
       [undefined, undefined, undefined, ''],

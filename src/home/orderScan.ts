@@ -6,7 +6,7 @@ import { failToast } from '@/core/ui/feedback'
 import { orderIdOf } from './orderCode'
 
 /** How long "未获取到订单" stays before the home route opens again. */
-export const NO_ORDER_RETURN_MS = 1200
+const NO_ORDER_RETURN_MS = 1200
 
 /** What a scan needs of the home page. */
 export interface ScanPage {
@@ -14,8 +14,8 @@ export interface ScanPage {
   store: Store
   /** runs when the code named no order */
   goHome(): void
-  /** keeps the timer that returns home, so the page can clear it when it goes */
-  setReturn(timer: ReturnType<typeof setTimeout>): void
+  /** runs a task later, unless the page has gone by then */
+  later(task: () => void, ms: number): void
 }
 
 /**
@@ -37,7 +37,7 @@ export async function scanOrder(page: ScanPage): Promise<void> {
   page.store.paymentId = orderId
   if (orderId === undefined) {
     failToast('未获取到订单')
-    page.setReturn(setTimeout(page.goHome, NO_ORDER_RETURN_MS))
+    page.later(page.goHome, NO_ORDER_RETURN_MS)
     return
   }
   try {

@@ -50,7 +50,15 @@ export const homeRoutes: { tabs: RouteRecordRaw[]; screens: RouteRecordRaw[] } =
       name: 'findcardetails',
       component: () => import('@/home/screens/FindCarDetailsScreen.vue'),
     },
-    { path: '/addfindcard', name: 'addfindcard', component: () => import('@/home/screens/AddFindCardScreen.vue') },
-    { path: '/findcarroad', name: 'findCarRoad', component: () => import('@/home/screens/FindCarRoadScreen.vue') },
+    {
+      path: '/addfindcard',
+      name: 'addfindcard',
+      component: () => import('@/home/screens/AddFindCardScreen.vue'),
+    },
+    {
+      path: '/findcarroad',
+      name: 'findCarRoad',
+      component: () => import('@/home/screens/FindCarRoadScreen.vue'),
+    },
   ],
 }

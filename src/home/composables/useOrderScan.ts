@@ -1,5 +1,5 @@
-import { onBeforeUnmount } from 'vue'
 import { useRouter } from 'vue-router'
+import { useLifetime } from '@/core/composables/useLifetime'
 import { failureText, NETWORK_FAILURE } from '@/core/http'
 import { useStore } from '@/core/store'
 import { failToast } from '@/core/ui/feedback'
@@ -11,8 +11,8 @@ import { failToast } from '@/core/ui/feedback'
 export function useOrderScan(goHome: () => void) {
   const router = useRouter()
   const store = useStore()
-  let back: ReturnType<typeof setTimeout> | undefined
-  let gone = false
+  const life = useLifetime()
+  let cancelReturn: () => void = () => undefined
 
   async function scanQRCode(): Promise<void> {
     let scanOrder: typeof import('../orderScan').scanOrder
@@ -23,23 +23,18 @@ export function useOrderScan(goHome: () => void) {
       failToast(NETWORK_FAILURE)
       return
     }
-    if (gone) return
+    if (!life.alive()) return
     await scanOrder({
       router,
       store,
       goHome,
-      setReturn(timer) {
-        clearTimeout(back)
-        back = timer
-        if (gone) clearTimeout(timer)
+      later(task, ms) {
+        // A second scan's return replaces the first one's.
+        cancelReturn()
+        cancelReturn = life.later(task, ms)
       },
     })
   }
-
-  onBeforeUnmount(() => {
-    gone = true
-    clearTimeout(back)
-  })
 
   return { scanQRCode }
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { toast } from '@/core/ui/feedback'
 
 /** A pull within this long of the end of the previous load is refused. */
-export const REFRESH_GAP_MS = 3000
+const REFRESH_GAP_MS = 3000
 
 /**
  * The pull-to-refresh of the floor plan and the car-finding screens: `refresh()` runs `load` with the
