@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { ENTRY_FILES, entryImportsExcept, seamsExcept } from './eslint.seams.js'
+import layers from './eslint.layers.js'
 
 export default defineConfig([
   {
@@ -77,4 +78,6 @@ export default defineConfig([
     files: ['dev/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Last, so they stand over the seams of the blocks above.
+  ...layers,
 ])

@@ -8,7 +8,7 @@
  * below say which module to use; the owning modules lift only their own rule (the blocks further down).
  */
 const HTTP_CLIENT =
-  'Servers are reached through the call table `apis` (@/core/api/table), the older address table (@/core/api/addresses) or the request function of @/core/http; only src/core/http uses the HTTP client.'
+  'Servers are reached through the subsystem modules of calls, which use the call table `apis` (@/core/api/table), the older address table (@/core/api/addresses) or the request function of @/core/http; only src/core/http uses the HTTP client.'
 const FEEDBACK =
   'Toasts and dialogs go through @/core/ui/feedback (toast, failToast, successToast, loadingToast, hideToast, alert, confirm).'
 const HOST =

@@ -60,3 +60,8 @@ export function configChange(name: keyof SwitchPositions, on: boolean): ConfigIt
   if (name === 'parkDetails') return { item: PARK_DETAILS, value: on ? '1' : '2' }
   return { item: PDR_NOTIFY, value: on ? '0' : '1' }
 }
+
+/** Turns one switch on the server; resolves with the reply envelope. */
+export async function saveSetting(name: keyof SwitchPositions, on: boolean) {
+  return envelope(await apis.PostConfig({ ...configChange(name, on) }))
+}
