@@ -5,29 +5,63 @@
  */
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import {
+  componentNames,
+  lazyGlobals,
+  routeHintScript,
+  routeScreens,
+  SCREEN_FILES,
+  type RouteTable,
+} from './routeHints'
 import { startUpChunks, type StartUpPart } from './startUpChunks'
 
 /**
- * The page's hints. Loaded with the page, beside the entry: the application's code, which the entry
- * imports once it has started the first sign-in (src/main.ts), the first route's part with its styles,
- * the kit parts that show with its data (src/home/lateKit.ts) and the digest code that the operator
- * host's partner sign-in signs with — so none of them costs a round trip after the entry. Every other
- * screen, with what it imports, is listed in the page for prefetching; the list is only acted on once the
- * first screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started with the page
- * take bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
+ * The page's hints. Loaded with the page whatever its route, beside the entry: the digest code that the
+ * operator host's partner sign-in signs with, first, so that the sign-in leaves as soon as the entry has
+ * run, then the application's code, which the entry imports once it has started the first sign-in
+ * (src/main.ts). The chunks of the route the address names, with their styles, are hinted by a script
+ * right after the deployment script (scripts/routeHints.ts): the first route's part with the kit parts
+ * that show with its data (src/home/lateKit.ts) for the home page, a deep link's screen with what it
+ * imports for any other — so none of them costs a round trip after the application has started. That
+ * script runs once the deployment script is in: the application's code has the link to itself until then,
+ * where a screen's many small files beside it would leave it last. Every other screen, with what it
+ * imports, is listed in the page for prefetching; the list is only acted on once the first screen is up
+ * (src/core/app/prefetch.ts), because on a slow link prefetches started with the page take bandwidth from
+ * the entry and delay the first screen by a noticeable fraction of a second.
  */
 export function pageHints(): Plugin {
   const entryModule = /\/src\/main\.ts$/
-  const withPage = [
-    /\/src\/core\/app\/start\.ts$/,
-    /\/src\/core\/shell\/HomeShell\.vue$/,
-    /\/src\/home\/lateKit\.ts$/,
-    // (The digest code may share its chunk with the payment signature, so chunks are found by module.)
-    /\/src\/core\/lib\/crypto\.ts$/,
-  ]
+  // In the order they are needed; the digest code may share its chunk with the payment signature, so
+  // chunks are found by module.
+  const withPage = [/\/src\/core\/lib\/crypto\.ts$/, /\/src\/core\/app\/start\.ts$/]
+  // What the first route's index loads beside its first calls, hinted with it.
+  const withFirstRoute = [/\/src\/home\/lateKit\.ts$/]
+  const routeLists = /\/src\/.+\/routes\.ts$/
+  /** module id of a route list → its routes, with the components' module ids */
+  const routeModules = new Map<string, { path: string; id: string }[]>()
+  /** module id → the global components it registers to load on first use, by the names templates use */
+  const globalModules = new Map<string, { names: string[]; id: string }[]>()
   return {
     name: 'page-hints',
     apply: 'build',
+    async transform(code, id) {
+      if (routeLists.test(id)) {
+        const found: { path: string; id: string }[] = []
+        for (const r of routeScreens(this.parse(code))) {
+          const resolved = await this.resolve(r.source, id)
+          if (resolved) found.push({ path: r.path, id: resolved.id })
+        }
+        routeModules.set(id, found)
+      } else if (/\/src\/.+\.ts$/.test(id) && code.includes('defineAsyncComponent')) {
+        const found: { names: string[]; id: string }[] = []
+        for (const g of lazyGlobals(this.parse(code))) {
+          const resolved = await this.resolve(g.source, id)
+          if (resolved) found.push({ names: componentNames(g.name), id: resolved.id })
+        }
+        globalModules.set(id, found)
+      }
+      return null
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -36,24 +70,75 @@ export function pageHints(): Plugin {
         const link = (attrs: Record<string, string>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const chunkOf = (module: RegExp | string) =>
+          chunks.find((c) =>
+            typeof module === 'string'
+              ? c.moduleIds.includes(module)
+              : c.moduleIds.some((id) => module.test(id)),
+          )
         // (The start-up chunks hold the entry's modules in a chunk of their own: the page loads it already.)
         const isEntry = (c: (typeof chunks)[number]) =>
           c.isEntry || c.moduleIds.some((id) => entryModule.test(id))
-        // The chunks themselves and what they import (the bundler's runtime helpers, say): an import
-        // still to be fetched would cost the round trip that the hint saves.
-        const preloaded = new Set<string>()
-        const preload = (file: string) => {
-          const chunk = byName.get(file)
-          if (!chunk || preloaded.has(file) || isEntry(chunk)) return
-          preloaded.add(file)
-          link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` })
-          // Its styles, which the import waits for, arrive with it too; they apply once it is imported.
-          for (const css of chunk.viteMetadata?.importedCss ?? [])
-            link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` })
-          chunk.imports.forEach(preload)
+        /**
+         * The chunks and what they import (the bundler's runtime helpers, say), imports first, each with its
+         * styles, less those in `skip`: an import still to be fetched would cost the round trip that the
+         * hint saves, and an import's styles are fetched before it resolves.
+         */
+        const withImports = (files: string[], skip: Set<string>) => {
+          const out: string[] = []
+          const walk = (file: string) => {
+            const chunk = byName.get(file)
+            if (!chunk || skip.has(file) || isEntry(chunk)) return
+            skip.add(file)
+            chunk.imports.forEach(walk)
+            out.push(file)
+            for (const css of chunk.viteMetadata?.importedCss ?? [])
+              if (!skip.has(css)) {
+                skip.add(css)
+                out.push(css)
+              }
+          }
+          files.forEach(walk)
+          return out
         }
-        for (const chunk of chunks)
-          if (chunk.moduleIds.some((id) => withPage.some((re) => re.test(id)))) preload(chunk.fileName)
+        const preloaded = new Set<string>()
+        const always = withImports(
+          withPage.map((re) => chunkOf(re)?.fileName).filter((f): f is string => !!f),
+          preloaded,
+        )
+        for (const file of always)
+          if (file.endsWith('.css')) link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` })
+          else link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` })
+        // The route table: a child of the tab shell (a path without its "/") loads with the shell.
+        const routes = [...routeModules.values()].flat()
+        const shell = routes.find((r) => r.path === '/')
+        const table: RouteTable = { files: [], routes: [], prefetch: [] }
+        const index = new Map<string, number>()
+        const at = (file: string) => {
+          if (!index.has(file)) index.set(file, table.files.push(file) - 1)
+          return index.get(file)!
+        }
+        for (const r of routes) {
+          // (The shell's own route is drawn by its index child.)
+          if (r === shell) continue
+          const child = !r.path.startsWith('/')
+          const modules: (string | RegExp)[] = child && shell ? [shell.id, r.id] : [r.id]
+          if (child && r.path === '') modules.push(...withFirstRoute)
+          const files = modules.map((m) => chunkOf(m)?.fileName).filter((f): f is string => !!f)
+          // The global components the screen's code places (by name) load when it is first drawn: with it.
+          const code = withImports(files, new Set(preloaded))
+            .map((f) => byName.get(f)?.code ?? '')
+            .join('\n')
+          for (const g of [...globalModules.values()].flat())
+            if (g.names.some((n) => code.includes(`"${n}"`) || code.includes(`\`${n}\``))) {
+              const file = chunkOf(g.id)?.fileName
+              if (file) files.push(file)
+            }
+          const list = withImports(files, new Set(preloaded))
+          if (list.length) table.routes.push([child ? '/' + r.path : r.path, list.map(at)])
+        }
+        // Fixed paths before those with parameters, as the router ranks them.
+        table.routes.sort((a, b) => Number(a[0].includes(':')) - Number(b[0].includes(':')))
         // Every other screen with the chunks and style sheets it imports, for the prefetch once idle.
         const listed = new Set<string>()
         const prefetch = (file: string) => {
@@ -61,27 +146,30 @@ export function pageHints(): Plugin {
           if (!chunk || listed.has(file) || preloaded.has(file) || isEntry(chunk) || START_UP_FILE.test(file))
             return
           listed.add(file)
-          later.push(`./${file}`)
+          later.push(file)
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (listed.has(css)) continue
             listed.add(css)
-            later.push(`./${css}`)
+            later.push(css)
           }
           chunk.imports.forEach(prefetch)
         }
         // The shared kit first: the screens import it.
         for (const chunk of chunks)
           if (KIT_FILE.test(chunk.fileName)) {
-            later.push(`./${chunk.fileName}`)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) later.push(`./${css}`)
+            later.push(chunk.fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) later.push(css)
           }
         for (const chunk of chunks) if (chunk.isDynamicEntry) prefetch(chunk.fileName)
+        table.prefetch = later.map(at)
+        // The file names once, for the route hints and the prefetch both.
         tags.push({
           tag: 'script',
-          attrs: { type: 'application/json', id: 'screen-prefetch' },
-          children: JSON.stringify(later),
+          attrs: { type: 'application/json', id: SCREEN_FILES },
+          children: JSON.stringify(table),
           injectTo: 'head',
         })
+        tags.push({ tag: 'script', attrs: {}, children: routeHintScript(), injectTo: 'head' })
         return tags
       },
     },
@@ -92,18 +180,19 @@ export function pageHints(): Plugin {
 export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
 /** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
-const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
+const WITH_PAGE_FILE = /(^|\/)(start|start-(app|base|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
+const FIRST_ROUTE = [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/]
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
-  {
-    name: 'start-home',
-    roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
-  },
+  // What the first route's code shares with the other screens (the kit's base, the shared helpers): a
+  // screen opened first by a link loads it without the home page's own code.
+  { name: 'start-base', roots: FIRST_ROUTE, alsoUsedBy: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/] },
+  { name: 'start-home', roots: FIRST_ROUTE },
   // The digest code, which the operator host's first sign-in signs with (preloaded with the page).
   { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
   // The home page's kit parts that show with its data (src/home/lateKit.ts).

@@ -6,7 +6,7 @@ import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
 import { loadHelpers, registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
-import { prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
+import { drawGlyphsWhenIdle, prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
 
 const router = createAppRouter()
 const pinia = createPinia()
@@ -18,6 +18,7 @@ registerAccountComponents(app)
 app.mount('#app')
 void router.isReady().then(() => {
   prefetchScreensWhenIdle()
+  drawGlyphsWhenIdle()
   whenIdle(() =>
     loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e))),
   )

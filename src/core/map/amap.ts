@@ -69,6 +69,8 @@ export interface AMapToolBarOptions {
 
 export interface AMapAutocompleteOptions {
   input: string | HTMLInputElement
+  /** the element the suggestions are drawn in; without one the service makes its own in the page */
+  output?: string | HTMLElement
   city?: string
   citylimit?: boolean
 }
@@ -90,7 +92,11 @@ export interface AMapNamespace {
   Pixel: new (x: number, y: number) => AMapPixel
   ToolBar: new (options: AMapToolBarOptions) => unknown
   Autocomplete: new (options: AMapAutocompleteOptions) => AMapEventTarget
-  event: { addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown }
+  event: {
+    /** answers the listener, for `removeListener` */
+    addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown
+    removeListener(listener: unknown): void
+  }
 }
 
 declare global {
