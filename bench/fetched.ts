@@ -1,8 +1,8 @@
 /**
  * What a first load fetches before the page is idle, for `npm run bench`: the bytes on the wire of every
  * response (bodies, as compressed as they came) to the requests sent from the start of the navigation
- * until the page starts its idle work, whose first request is the prefetch of the other screens
- * (src/core/app/prefetch.ts), by kind.
+ * until the browser first finds the page idle (its first idle callback runs: the page's idle work,
+ * src/core/app/prefetch.ts, starts there), by kind.
  */
 import type { BrowserContext, Page } from '@playwright/test'
 
@@ -17,6 +17,22 @@ export interface Fetched {
   replyKB: number
   requests: number
 }
+
+/** The page reports when the browser first runs one of its idle callbacks. */
+const IDLE_WATCH = `(() => {
+  const ask = window.requestIdleCallback;
+  if (!ask) return;
+  let seen = false;
+  window.requestIdleCallback = function (task, options) {
+    return ask.call(window, (deadline) => {
+      if (!seen) {
+        seen = true;
+        window.__benchIdle(performance.timeOrigin + performance.now());
+      }
+      return task(deadline);
+    }, options);
+  };
+})()`
 
 interface Request {
   sentAt: number
@@ -33,18 +49,7 @@ export async function watchFetched(
   const requests = new Map<string, Request>()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  let idleAt: number | undefined
-  let idle: () => void = () => undefined
-  const reached = new Promise<void>((r) => (idle = r))
   cdp.on('Network.requestWillBeSent', (e) => {
-    // A prefetch hint's request: a script or style sheet fetched as no resource type of its own.
-    const prefetch =
-      e.type === 'Prefetch' || (e.type === 'Other' && /\.(js|css)$/.test(e.request.url.split('?')[0]))
-    if (prefetch) {
-      idleAt ??= e.wallTime * 1000
-      idle()
-      return
-    }
     if (!requests.has(e.requestId))
       requests.set(e.requestId, {
         sentAt: e.wallTime * 1000,
@@ -64,6 +69,14 @@ export async function watchFetched(
     const r = requests.get(e.requestId)
     if (r) r.bytes = Math.max(0, e.encodedDataLength - r.headerBytes)
   })
+  let idleAt: number | undefined
+  let idle: () => void = () => undefined
+  const reached = new Promise<void>((r) => (idle = r))
+  await page.exposeBinding('__benchIdle', (_source, at: number) => {
+    idleAt ??= at
+    idle()
+  })
+  await page.addInitScript({ content: IDLE_WATCH })
   return {
     async result(timeoutMs) {
       let timer: NodeJS.Timeout | undefined

@@ -2,9 +2,10 @@ import { test, expect } from './fixtures'
 
 test('the other screens are prefetched only once the first screen is up', async ({ openApp }) => {
   const page = await openApp('h5', { path: '/?phoneNum=13800138000#/' })
-  const listed = await page.evaluate(
-    () => JSON.parse(document.getElementById('screen-files')!.textContent!).prefetch.length as number,
-  )
+  const listed = await page.evaluate(async () => {
+    const { table } = JSON.parse(document.getElementById('screen-files')!.textContent!)
+    return ((await (await fetch(`./${table}`)).json()).prefetch as number[]).length
+  })
   expect(listed).toBeGreaterThan(5)
   expect(await page.locator('link[rel="prefetch"]').count()).toBe(0)
   await expect(page.locator('.index')).toBeVisible()

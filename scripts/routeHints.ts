@@ -6,11 +6,41 @@
  * instead of after the application has started and asked for it.
  */
 
-/** A route as the lists give it: its path (children of the tab shell without the leading "/") and screen. */
-export interface RouteScreen {
+/** A route record as the router's table holds it. */
+export interface RouteRecord {
   path: string
-  /** the import specifier of its component, as written */
-  source: string
+  component?: unknown
+  children?: RouteRecord[]
+}
+
+/** A path the router matches, with the screen modules it draws (a tab shell's first). */
+export interface RouteScreens {
+  path: string
+  /** module addresses from the project root, as "/src/…/Screen.vue" */
+  modules: string[]
+}
+
+/** The module a lazily loaded component imports: `() => import("/src/…")` as the build writes it. */
+export function lazyModule(component: unknown): string | undefined {
+  if (typeof component !== 'function') return undefined
+  return /import\w*\(\s*["'`]([^"'`]+)["'`]/.exec(String(component))?.[1]
+}
+
+/**
+ * Every path of the route table with the screens it draws. A child's path is its parent's and its own; a
+ * parent with a child of the empty path is drawn with that child, never alone.
+ */
+export function routeScreens(records: RouteRecord[], parent?: RouteScreens): RouteScreens[] {
+  const out: RouteScreens[] = []
+  for (const r of records) {
+    const path = !parent || r.path.startsWith('/') ? r.path : `${parent.path.replace(/\/$/, '')}/${r.path}`
+    const own = lazyModule(r.component)
+    const entry = { path: path || '/', modules: [...(parent?.modules ?? []), ...(own ? [own] : [])] }
+    const children = r.children ?? []
+    if (!children.some((c) => c.path === '') && own) out.push(entry)
+    out.push(...routeScreens(children, entry))
+  }
+  return out
 }
 
 interface Node {
@@ -36,32 +66,6 @@ function lazyImport(node: unknown): string | undefined {
   const body = node.body
   if (!isNode(body) || body.type !== 'ImportExpression') return undefined
   return literal(body.source)
-}
-
-/**
- * Every object of a route list's syntax tree with a literal `path` and a `component` of the form
- * `() => import('…')`.
- */
-export function routeScreens(program: unknown): RouteScreen[] {
-  const found: RouteScreen[] = []
-  const visit = (node: unknown) => {
-    if (Array.isArray(node)) return node.forEach(visit)
-    if (!isNode(node)) return
-    if (node.type === 'ObjectExpression') {
-      let path: string | undefined
-      let source: string | undefined
-      for (const p of node.properties as Node[]) {
-        if (p.type !== 'Property' || !isNode(p.key)) continue
-        const key = p.key.type === 'Identifier' ? p.key.name : literal(p.key)
-        if (key === 'path') path = literal(p.value)
-        else if (key === 'component') source = lazyImport(p.value)
-      }
-      if (path !== undefined && source !== undefined) found.push({ path, source })
-    }
-    for (const [k, v] of Object.entries(node)) if (k !== 'type' && typeof v === 'object') visit(v)
-  }
-  visit(program)
-  return found
 }
 
 /** A global component loaded on first use: `app.component('Name', defineAsyncComponent(() => import('…')))`. */
@@ -110,9 +114,8 @@ export function componentNames(name: string): string[] {
 }
 
 /**
- * What the page carries, as JSON in the element `screen-files`: the file names once; per route path the
- * indexes of its files, in order; and those of the files to prefetch once the page is idle
- * (src/core/app/prefetch.ts).
+ * The route table, a file of its own: the file names once; per route path the indexes of its files, in
+ * order; and those of the files to prefetch once the page is idle (src/core/app/idle.ts).
  */
 export interface RouteTable {
   files: string[]
@@ -120,21 +123,34 @@ export interface RouteTable {
   prefetch: number[]
 }
 
-/** The id of the page's element that holds the table. */
+/**
+ * What the page itself carries, as JSON in its element `screen-files`: the application's code (which the
+ * page preloads), the route table's file, and the first route with its files, and those it shows with its
+ * data once the application's code is in.
+ */
+export interface PageHints {
+  app: string
+  table: string
+  first: [path: string, files: string[], after?: string[]]
+}
+
+/** The id of the page's element that holds its hints. */
 export const SCREEN_FILES = 'screen-files'
 
 /**
  * The script the page runs right after the deployment script. It hints the route's chunks (module
- * preloads) and style sheets (style preloads), and a connection to the main service's origin, whose
- * sign-in is the page's first call. Paths match as the router matches them: whatever their letter case,
- * with or without a trailing "/", a ":name" segment for any one segment, a ":name?" last segment for one
- * or none. A route the table does not know hints nothing. Written for the oldest browsers the hosts run.
+ * preloads) and style sheets (style preloads) and a connection to the main service's origin, whose sign-in
+ * is the page's first call. The first route's files it has at hand, and those the first route shows with
+ * its data it hints once the application's code has arrived; any other route's it reads from the route
+ * table first. Paths match as the router matches them: whatever their letter case, with or without a
+ * trailing "/", a ":name" segment for any one segment, a ":name?" last segment for one or none. A route
+ * the table does not know hints nothing. Written for the oldest browsers the hosts run.
  */
 export function routeHintScript(): string {
   return `(function () {
   try {
     var d = document, w = window
-    var t = JSON.parse(d.getElementById('${SCREEN_FILES}').textContent)
+    var page = JSON.parse(d.getElementById('${SCREEN_FILES}').textContent)
     var link = function (rel, href, as) {
       var e = d.createElement('link')
       e.rel = rel
@@ -142,6 +158,13 @@ export function routeHintScript(): string {
       e.crossOrigin = ''
       e.href = href
       d.head.appendChild(e)
+    }
+    var hint = function (files) {
+      for (var i = 0; i < (files || []).length; i++) {
+        var f = './' + files[i]
+        if (/\\.css$/.test(f)) link('preload', f, 'style')
+        else link('modulepreload', f)
+      }
     }
     var origin = /^https?:\\/\\/[^/?#]+/i.exec(typeof w.baseUrl === 'string' ? w.baseUrl : '')
     if (origin) link('preconnect', origin[0])
@@ -157,16 +180,38 @@ export function routeHintScript(): string {
       }
       return true
     }
-    for (var r = 0; r < t.routes.length; r++) {
-      if (!matches(t.routes[r][0])) continue
-      var list = t.routes[r][1]
-      for (var i = 0; i < list.length; i++) {
-        var f = './' + t.files[list[i]]
-        if (/\\.css$/.test(f)) link('preload', f, 'style')
-        else link('modulepreload', f)
+    var first = page.first
+    if (matches(first[0])) {
+      hint(first[1])
+      if (!first[2]) return
+      // Beside the application's code they would take the link from it.
+      var app = d.querySelector('link[rel="modulepreload"][href="./' + page.app + '"]')
+      if (!app) return hint(first[2])
+      var go = function () {
+        app.removeEventListener('load', go)
+        app.removeEventListener('error', go)
+        hint(first[2])
       }
+      app.addEventListener('load', go)
+      app.addEventListener('error', go)
       return
     }
+    var read = new XMLHttpRequest()
+    read.open('GET', './' + page.table)
+    read.onload = function () {
+      try {
+        var t = JSON.parse(read.responseText)
+        for (var r = 0; r < t.routes.length; r++) {
+          if (!matches(t.routes[r][0])) continue
+          var files = []
+          for (var i = 0; i < t.routes[r][1].length; i++) files.push(t.files[t.routes[r][1][i]])
+          return hint(files)
+        }
+      } catch (e) {
+        // hints only
+      }
+    }
+    read.send()
   } catch (e) {
     // hints only: the page works without them
   }
