@@ -210,19 +210,18 @@ const PAGE_HINTS = '"__page-hints__"'
 export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
 /** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
-const WITH_PAGE_FILE = /(^|\/)(start|start-(app|base|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
+const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
-const FIRST_ROUTE = [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/]
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
-  // What the first route's code shares with the other screens (the kit's base, the shared helpers): a
-  // screen opened first by a link loads it without the home page's own code.
-  { name: 'start-base', roots: FIRST_ROUTE, alsoUsedBy: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/] },
-  { name: 'start-home', roots: FIRST_ROUTE },
+  {
+    name: 'start-home',
+    roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
+  },
   // The digest code, which the operator host's first sign-in signs with (preloaded with the page).
   { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
   // The home page's kit parts that show with its data (src/home/lateKit.ts).

@@ -46,35 +46,3 @@ describe('start-up placement', () => {
   ])('%s → %s', (id, part) => expect(placed.get(id)).toBe(part))
 })
 
-describe('a part of what the first route shares', () => {
-  // the home uses a button and a badge of its own; a screen uses the button and a badge-less cell
-  const g = graph({
-    '/src/main.ts': [],
-    '/src/home/Home.vue': ['button', 'home-only'],
-    button: ['button-css'],
-    'button-css': [],
-    'home-only': [],
-    '/src/a/screens/A.vue': ['button', 'cell'],
-    cell: [],
-  })
-  const placed = startUpChunks(
-    '/src/main.ts',
-    g.ids,
-    g,
-    [
-      { name: 'start-base', roots: [/\/home\/Home\.vue$/], alsoUsedBy: [/\/screens\/[^/]+\.vue$/] },
-      { name: 'start-home', roots: [/\/home\/Home\.vue$/] },
-    ],
-    'start',
-  )
-
-  it.each([
-    // what a screen imports too goes to the shared part, with what it imports
-    ['button', 'start-base'],
-    ['button-css', 'start-base'],
-    // the first route's own code and its root stay in its part; the screen's own code is the bundler's
-    ['home-only', 'start-home'],
-    ['/src/home/Home.vue', 'start-home'],
-    ['cell', undefined],
-  ])('%s → %s', (id, part) => expect(placed.get(id)).toBe(part))
-})

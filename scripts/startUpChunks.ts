@@ -27,12 +27,6 @@ export interface StartUpPart {
    * part is still whole.
    */
   shared?: number
-  /**
-   * When set, the part holds only those modules of its roots' closure that a module matching one of these
-   * (other than the roots) imports as well: what the part's roots share with the screens that may be
-   * opened first by a link, so that those load it without the rest of the roots' code.
-   */
-  alsoUsedBy?: RegExp[]
 }
 
 function closure(starts: Iterable<string>, graph: ModuleGraph, stop: Set<string>): Set<string> {
@@ -72,11 +66,6 @@ export function startUpChunks(
         for (const id of closure([root], graph, taken)) count.set(id, (count.get(id) ?? 0) + 1)
       const min = part.shared
       members = [...count].filter(([, n]) => n >= min).map(([id]) => id)
-    }
-    if (part.alsoUsedBy) {
-      const users = all.filter((id) => part.alsoUsedBy!.some((re) => re.test(id)) && !roots.includes(id))
-      const used = closure(users, graph, taken)
-      members = [...members].filter((id) => used.has(id))
     }
     for (const id of members) {
       placed.set(id, part.name)
