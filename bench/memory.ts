@@ -8,6 +8,18 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { phonePage } from './link'
+import {
+  dismissPrompt,
+  HOME,
+  homeShown,
+  mapShown,
+  mineShown,
+  openPayment,
+  openRequests,
+  paymentShown,
+  settle,
+  tab,
+} from './drive'
 
 export const VISITS = 20
 
@@ -49,31 +61,12 @@ interface Screen {
   leftover?(page: Page): Promise<string[]>
 }
 
-const HOME = '/?phoneNum=13800138000#/'
-
-async function homeShown(page: Page): Promise<void> {
-  await page.locator('[data-testid="current-order"]').filter({ hasText: /\S/ }).first().waitFor()
-}
-
-/** The tab shell asks about unpaid orders at each entry: answered "not now", as a driver passing by does. */
-async function dismissPrompt(page: Page): Promise<void> {
-  const later = page.locator('.van-dialog').getByText('暂不处理')
-  if (await later.isVisible()) {
-    await later.click()
-    await later.waitFor({ state: 'hidden' })
-  }
-}
-
-async function tab(page: Page, link: string): Promise<void> {
-  await page.locator(`[data-testid="tab-${link}"]`).click()
-}
-
 const SCREENS: Screen[] = [
   {
     name: 'map tab',
     async open(page) {
       await tab(page, '/home/park')
-      await page.locator('.sim-marker').first().waitFor()
+      await mapShown(page)
       await page.waitForFunction(() =>
         ((window as unknown as { __amap?: { calls: { api: string }[] } }).__amap?.calls ?? []).some(
           (c) => c.api === 'Autocomplete',
@@ -100,8 +93,8 @@ const SCREENS: Screen[] = [
   {
     name: 'payment page',
     async open(page) {
-      await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
-      await page.locator('[data-testid="pay-amount"]').filter({ hasText: /\d/ }).first().waitFor()
+      await openPayment(page)
+      await paymentShown(page)
     },
   },
   {
@@ -109,7 +102,7 @@ const SCREENS: Screen[] = [
     name: 'home tab',
     async open(page) {
       await tab(page, '/home/mine')
-      await page.locator('[data-test="name"]').filter({ hasText: /\S/ }).first().waitFor()
+      await mineShown(page)
     },
   },
 ]
@@ -119,17 +112,6 @@ async function leave(page: Page, screen: Screen): Promise<void> {
   if (screen.name === 'payment page') await page.evaluate(() => history.back())
   else await tab(page, '/')
   await homeShown(page)
-}
-
-/** Waits until no request has been open for a while: the screens' replies have been drawn. */
-async function settle(page: Page, open: () => number): Promise<void> {
-  let quietSince = Date.now()
-  const deadline = Date.now() + 10_000
-  while (Date.now() < deadline) {
-    if (open() > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince > 400) break
-    await page.waitForTimeout(50)
-  }
 }
 
 async function reading(page: Page, cdp: CDPSession) {
@@ -168,23 +150,20 @@ async function reading(page: Page, cdp: CDPSession) {
 async function measure(browser: Browser, appUrl: string, screen: Screen): Promise<MemoryFigure> {
   const { context, page } = await phonePage(browser, { throttled: false, cache: true })
   try {
-    let open = 0
-    page.on('request', () => open++)
-    page.on('requestfinished', () => open--)
-    page.on('requestfailed', () => open--)
+    const open = openRequests(page)
     await page.addInitScript({ content: TIMERS })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await page.goto(appUrl + HOME)
     await homeShown(page)
-    await settle(page, () => open)
+    await settle(page, open, 400)
     await dismissPrompt(page)
     const leftBehind = new Set<string>()
     let first: Awaited<ReturnType<typeof reading>> | undefined
     for (let visit = 1; visit <= VISITS; visit++) {
       await screen.open(page)
       await leave(page, screen)
-      await settle(page, () => open)
+      await settle(page, open, 400)
       await dismissPrompt(page)
       for (const what of (await screen.leftover?.(page)) ?? [])
         leftBehind.add(`after visit ${visit}: ${what}`)

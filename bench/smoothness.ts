@@ -7,6 +7,20 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { phonePage } from './link'
+import {
+  dismissPrompt,
+  HOME,
+  homeShown,
+  mapShown,
+  mineShown,
+  openPayment,
+  openRequests,
+  paymentShown,
+  settle,
+  tab,
+} from './drive'
+
+const toTab = (link: string) => (page: Page) => tab(page, link)
 
 export interface SmoothFigure {
   move: string
@@ -16,8 +30,6 @@ export interface SmoothFigure {
   over50: number
 }
 
-const HOME = '/?phoneNum=13800138000#/'
-
 interface Move {
   name: string
   go(page: Page): Promise<void>
@@ -25,48 +37,21 @@ interface Move {
   shown(page: Page): Promise<void>
 }
 
-const tab = (link: string) => async (page: Page) => {
-  await page.locator(`[data-testid="tab-${link}"]`).click()
-}
-const homeShown = async (page: Page) => {
-  await page.locator('[data-testid="current-order"]').filter({ hasText: /\S/ }).first().waitFor()
-}
-const mineShown = async (page: Page) => {
-  await page.locator('[data-test="name"]').filter({ hasText: /\S/ }).first().waitFor()
-}
-
 const MOVES: Move[] = [
-  { name: 'tab 首页 → 我的', go: tab('/home/mine'), shown: mineShown },
-  { name: 'tab 我的 → 首页', go: tab('/'), shown: homeShown },
+  { name: 'tab 首页 → 我的', go: toTab('/home/mine'), shown: mineShown },
+  { name: 'tab 我的 → 首页', go: toTab('/'), shown: homeShown },
   {
     name: 'tab 首页 → 停车 (the map)',
-    go: tab('/home/park'),
-    shown: async (page) => {
-      await page.locator('.sim-marker').first().waitFor()
-    },
+    go: toTab('/home/park'),
+    shown: mapShown,
   },
-  { name: 'tab 停车 → 首页', go: tab('/'), shown: homeShown },
+  { name: 'tab 停车 → 首页', go: toTab('/'), shown: homeShown },
   {
     name: 'open /payment',
-    go: async (page) => {
-      await page.evaluate(() => (location.hash = '#/payment?orderid=3001'))
-    },
-    shown: async (page) => {
-      await page.locator('[data-testid="pay-amount"]').filter({ hasText: /\d/ }).first().waitFor()
-    },
+    go: openPayment,
+    shown: paymentShown,
   },
 ]
-
-/** Waits until no request has been open for a while. */
-async function settle(page: Page, open: () => number, quietMs: number): Promise<void> {
-  let quietSince = Date.now()
-  const deadline = Date.now() + 20_000
-  while (Date.now() < deadline) {
-    if (open() > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince > quietMs) break
-    await page.waitForTimeout(50)
-  }
-}
 
 interface TraceEvent {
   name: string
@@ -114,26 +99,22 @@ function mainTasks(events: TraceEvent[]): number[] {
 export async function smoothnessFigures(browser: Browser, appUrl: string): Promise<SmoothFigure[]> {
   const { context, page } = await phonePage(browser, { cache: true })
   try {
-    let open = 0
-    page.on('request', () => open++)
-    page.on('requestfinished', () => open--)
-    page.on('requestfailed', () => open--)
+    const open = openRequests(page)
     const cdp = await context.newCDPSession(page)
     await page.goto(appUrl + HOME)
     await homeShown(page)
     // After the first load: the other screens are prefetched once the page is idle.
     await page.locator('link[rel="prefetch"]').first().waitFor({ state: 'attached', timeout: 20_000 })
-    await settle(page, () => open, 1000)
-    const later = page.locator('.van-dialog').getByText('暂不处理')
-    if (await later.isVisible()) await later.click()
-    await settle(page, () => open, 500)
+    await settle(page, open, 1000)
+    await dismissPrompt(page)
+    await settle(page, open, 500)
     const out: SmoothFigure[] = []
     for (const move of MOVES) {
       const tasks = mainTasks(
         await traced(cdp, async () => {
           await move.go(page)
           await move.shown(page)
-          await settle(page, () => open, 500)
+          await settle(page, open, 500)
         }),
       )
       out.push({
