@@ -5,6 +5,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/core/router/routes'
 import {
   componentNames,
+  preconnectScript,
   lazyGlobals,
   routeHintScript,
   routeScreens,
@@ -110,8 +111,7 @@ describe('the route hints of the page', () => {
   })
 
   /** The links the script adds for an address's hash and a deployment's main service base. */
-  function hints(hash: string, baseUrl?: string, json = JSON.stringify(page)) {
-    if (baseUrl !== undefined) (window as { baseUrl?: string }).baseUrl = baseUrl
+  function hints(hash: string, json = JSON.stringify(page)) {
     history.replaceState(null, '', '/' + hash)
     document.head.innerHTML =
       `<link rel="modulepreload" href="./app.js">` +
@@ -144,6 +144,20 @@ describe('the route hints of the page', () => {
     expect(asked).toEqual(['./screens.json'])
   })
 
+  it('hints the first route once the page is parsed, a deep link at once', () => {
+    let state = 'loading'
+    const readyState = vi
+      .spyOn(document, 'readyState', 'get')
+      .mockImplementation(() => state as DocumentReadyState)
+    expect(hints('#/')).toEqual([])
+    state = 'interactive'
+    document.dispatchEvent(new Event('readystatechange'))
+    expect(document.head.querySelector('link[href="./shell.js"]')).not.toBeNull()
+    state = 'loading'
+    expect(hints('#/payment')).toEqual(['modulepreload ./kit.js', 'modulepreload ./pay.js'])
+    readyState.mockRestore()
+  })
+
   it("hints what the first route shows with its data once the application's code is in", () => {
     hints('#/')
     expect(document.head.querySelector('link[href="./late.js"]')).toBeNull()
@@ -152,14 +166,20 @@ describe('the route hints of the page', () => {
   })
 
   it("connects early to the main service's origin", () => {
-    expect(hints('#/nowhere', 'https://api.example.cn:8443/main')).toEqual([
-      'preconnect https://api.example.cn:8443',
+    const preconnect = (baseUrl: string) => {
+      ;(window as { baseUrl?: string }).baseUrl = baseUrl
+      document.head.innerHTML = ''
+      new Function(preconnectScript())()
+      return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (l) => `${l.rel} ${l.href}`)
+    }
+    expect(preconnect('https://api.example.cn:8443/main')).toEqual([
+      'preconnect https://api.example.cn:8443/',
     ])
-    expect(hints('#/nowhere', 'not an address')).toEqual([])
+    expect(preconnect('not an address')).toEqual([])
   })
 
   it('leaves a page without readable hints alone', () => {
-    expect(hints('#/payment', undefined, '{not json')).toEqual([])
+    expect(hints('#/payment', '{not json')).toEqual([])
     table.files = []
     expect(() => hints('#/payment')).not.toThrow()
   })

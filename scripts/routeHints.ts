@@ -138,36 +138,32 @@ export interface PageHints {
 export const SCREEN_FILES = 'screen-files'
 
 /**
- * The script the page runs right after the deployment script. It hints the route's chunks (module
- * preloads) and style sheets (style preloads) and a connection to the main service's origin, whose sign-in
- * is the page's first call. The first route's files it has at hand, and those the first route shows with
- * its data it hints once the application's code has arrived; any other route's it reads from the route
- * table first. Paths match as the router matches them: whatever their letter case, with or without a
- * trailing "/", a ":name" segment for any one segment, a ":name?" last segment for one or none. A route
- * the table does not know hints nothing. Written for the oldest browsers the hosts run.
+ * The script the page runs first, before the deployment script. It hints the route's chunks (module
+ * preloads) and style sheets (style preloads): any other route's than the first at once, from the route
+ * table, which it reads while the deployment script loads; the first route's files, which it has at hand,
+ * once the page is parsed, and those the first route shows with its data once the application's code has
+ * arrived. Paths match as the router matches them: whatever their
+ * letter case, with or without a trailing "/", a ":name" segment for any one segment, a ":name?" last
+ * segment for one or none. A route the table does not know hints nothing. Written for the oldest browsers
+ * the hosts run.
  */
 export function routeHintScript(): string {
   return `(function () {
   try {
-    var d = document, w = window
+    var d = document
     var page = JSON.parse(d.getElementById('${SCREEN_FILES}').textContent)
-    var link = function (rel, href, as) {
-      var e = d.createElement('link')
-      e.rel = rel
-      if (as) e.as = as
-      e.crossOrigin = ''
-      e.href = href
-      d.head.appendChild(e)
-    }
     var hint = function (files) {
       for (var i = 0; i < (files || []).length; i++) {
-        var f = './' + files[i]
-        if (/\\.css$/.test(f)) link('preload', f, 'style')
-        else link('modulepreload', f)
+        var e = d.createElement('link')
+        e.href = './' + files[i]
+        if (/\\.css$/.test(files[i])) {
+          e.rel = 'preload'
+          e.as = 'style'
+        } else e.rel = 'modulepreload'
+        e.crossOrigin = ''
+        d.head.appendChild(e)
       }
     }
-    var origin = /^https?:\\/\\/[^/?#]+/i.exec(typeof w.baseUrl === 'string' ? w.baseUrl : '')
-    if (origin) link('preconnect', origin[0])
     var got = location.hash.replace(/^#/, '').split('?')[0].toLowerCase().replace(/\\/+$/, '').split('/')
     var matches = function (pattern) {
       var want = pattern.toLowerCase().replace(/\\/+$/, '').split('/')
@@ -182,19 +178,25 @@ export function routeHintScript(): string {
     }
     var first = page.first
     if (matches(first[0])) {
-      hint(first[1])
-      if (!first[2]) return
-      // Beside the application's code they would take the link from it.
-      var app = d.querySelector('link[rel="modulepreload"][href="./' + page.app + '"]')
-      if (!app) return hint(first[2])
-      var go = function () {
-        app.removeEventListener('load', go)
-        app.removeEventListener('error', go)
-        hint(first[2])
+      // The first route's files once the page is parsed (the deployment script run): with the page's own
+      // hints, after the deployment script and the entry; and what it shows with its data once the
+      // application's code is in, beside which it would take the link from it.
+      var parsed = function () {
+        if (d.readyState === 'loading') return
+        d.removeEventListener('readystatechange', parsed)
+        hint(first[1])
+        var app = d.querySelector('link[rel="modulepreload"][href="./' + page.app + '"]')
+        if (!app || !first[2]) return hint(first[2])
+        var go = function () {
+          app.removeEventListener('load', go)
+          app.removeEventListener('error', go)
+          hint(first[2])
+        }
+        app.addEventListener('load', go)
+        app.addEventListener('error', go)
       }
-      app.addEventListener('load', go)
-      app.addEventListener('error', go)
-      return
+      d.addEventListener('readystatechange', parsed)
+      return parsed()
     }
     var read = new XMLHttpRequest()
     read.open('GET', './' + page.table)
@@ -215,5 +217,21 @@ export function routeHintScript(): string {
   } catch (e) {
     // hints only: the page works without them
   }
+})()`
+}
+
+/**
+ * The script right after the deployment script: a hint to connect at once to the main service's origin,
+ * which the deployment names and whose sign-in is the page's first call.
+ */
+export function preconnectScript(): string {
+  return `(function () {
+  var origin = /^https?:\\/\\/[^/?#]+/i.exec(typeof window.baseUrl === 'string' ? window.baseUrl : '')
+  if (!origin) return
+  var e = document.createElement('link')
+  e.rel = 'preconnect'
+  e.crossOrigin = ''
+  e.href = origin[0]
+  document.head.appendChild(e)
 })()`
 }

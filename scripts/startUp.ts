@@ -8,6 +8,7 @@ import { runnerImport, type Plugin, type Rolldown } from 'vite'
 import {
   componentNames,
   lazyGlobals,
+  preconnectScript,
   routeHintScript,
   routeScreens,
   SCREEN_FILES,
@@ -22,14 +23,13 @@ import { startUpChunks, type StartUpPart } from './startUpChunks'
  * The page's hints. Loaded with the page whatever its route, beside the entry: the digest code that the
  * operator host's partner sign-in signs with, first, so that the sign-in leaves as soon as the entry has
  * run, then the application's code, which the entry imports once it has started the first sign-in
- * (src/main.ts). The chunks of the route the address names, with their styles, are hinted by a script
- * right after the deployment script (scripts/routeHints.ts), so none of them costs a round trip after the
- * application has started: the first route's part, which the page names itself, with the kit parts that
+ * (src/main.ts). The chunks of the route the address names, with their styles, are hinted by the page's
+ * first script (scripts/routeHints.ts), so none of them costs a round trip after the application has
+ * started: the first route's part, which the page names itself, with the kit parts that
  * show with its data (src/home/lateKit.ts) once the application's code is in; for any other route, its
  * screen with what it imports, from the route table, a file of its own (`screens-….json`) that only a
- * deep link fetches with the page. That script runs once the deployment script is in: the application's
- * code has the link to itself until then, where a screen's many small files beside it would leave it
- * last. The table also lists every other screen with what it imports, for the prefetch once the first
+ * deep link fetches with the page. A script after the deployment script hints a connection to the
+ * service's origin the deployment names. The table also lists every other screen with what it imports, for the prefetch once the first
  * screen is up and the page is idle (src/core/app/idle.ts): on a slow link prefetches started with the
  * page take bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
  */
@@ -117,7 +117,7 @@ export function pageHints(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
         for (const file of always(ctx.bundle ?? {}).files)
           tags.push({
@@ -127,15 +127,13 @@ export function pageHints(): Plugin {
               : { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
             injectTo: 'head',
           })
-        // The page's own part of the table is written once the bundle is complete (generateBundle).
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: SCREEN_FILES },
-          children: PAGE_HINTS,
-          injectTo: 'head',
-        })
-        tags.push({ tag: 'script', attrs: {}, children: routeHintScript(), injectTo: 'head' })
-        return tags
+        tags.push({ tag: 'script', attrs: {}, children: preconnectScript(), injectTo: 'head' })
+        // The route's hints go before the deployment script (the page's first script), which they do not
+        // need: they leave while it loads. The page's own part of the table is written once the bundle is
+        // complete (generateBundle).
+        const first = html.indexOf('<script')
+        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${routeHintScript()}</script>\n    `
+        return { html: first < 0 ? html : html.slice(0, first) + hints + html.slice(first), tags }
       },
     },
     generateBundle: {

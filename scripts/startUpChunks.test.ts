@@ -45,4 +45,3 @@ describe('start-up placement', () => {
     ['/src/a/screens/A.vue', undefined],
   ])('%s → %s', (id, part) => expect(placed.get(id)).toBe(part))
 })
-
