@@ -15,6 +15,9 @@ import type { Operator } from '../dev/operator/server'
 import { DIST, startAppServer } from '../dev/appServer'
 import { chromiumPath } from '../e2e/chromium'
 import { LINK, phonePage, startServers } from './link'
+import { watchFetched, type Fetched } from './fetched'
+import { memoryFigures, VISITS, type MemoryFigure } from './memory'
+import { smoothnessFigures, type SmoothFigure } from './smoothness'
 import { START_UP_FILE } from '../scripts/startUp'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -24,8 +27,26 @@ const REFERENCE_DIST = join(OUT, 'reference')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const DRIVER = '13800138000'
 
-/** Budgets: sizes in kB (1000 bytes) gzip, times as a multiple of the reference page's. */
-const BUDGET = { homeRatio: 1.45, entryJs: 60, blockingCss: 10, screenExtra: 15 }
+/**
+ * Budgets: sizes in kB (1000 bytes) gzip, times as a multiple of the reference page's (per figure), the
+ * heap after the visits as a multiple of the heap after the first, tasks in ms.
+ */
+const BUDGET = {
+  ratio: {
+    'home with data': 1.3,
+    'unpaid-order dialog': 1.45,
+    '/home/mine with the name': 1.5,
+    '/payment with an amount': 1.5,
+    "/parkpay with a plate's orders": 1.5,
+    '/recharge with its amounts': 1.5,
+  } as Record<string, number>,
+  entryJs: 60,
+  blockingCss: 10,
+  screenExtra: 15,
+  beforeIdle: 110,
+  heapGrowth: 1.1,
+  longestTaskMs: 50,
+}
 
 /** What a figure waits for: the first element matching the selector whose text matches `text`. */
 interface Mark {
@@ -42,6 +63,8 @@ interface Load {
   path: string
   app: boolean
   marks: Mark[]
+  /** what the load fetches before the page is idle is measured on this one */
+  untilIdle?: boolean
 }
 
 const signedIn = `/?phoneNum=${DRIVER}`
@@ -56,6 +79,7 @@ const LOADS: Load[] = [
     name: 'home',
     path: `${signedIn}#/`,
     app: true,
+    untilIdle: true,
     marks: [
       // The home tab with the signed-in driver's current parking in its card.
       // (Its buttons come with the parts that load after the first render: the figure waits for them.)
@@ -88,13 +112,42 @@ const LOADS: Load[] = [
       },
     ],
   },
+  {
+    name: 'parkpay',
+    path: `${signedIn}#/parkpay`,
+    app: true,
+    marks: [
+      {
+        // the current parking's amount due and the arrears' of the driver's first plate
+        name: "/parkpay with a plate's orders",
+        selector: '[data-testid="current-due"]',
+        text: '\\d',
+        with: { selector: '[data-testid="arrears-due"]', text: '\\d' },
+      },
+    ],
+  },
+  {
+    name: 'recharge',
+    path: `${signedIn}#/recharge`,
+    app: true,
+    marks: [{ name: '/recharge with its amounts', selector: '[data-testid="option"]', text: '\\d' }],
+  },
 ]
+
+/**
+ * `BENCH_LOADS=home,mine` measures those loads alone (with the reference), without the memory and
+ * smoothness figures: for comparing one change quickly. The budgets of what is left out fail.
+ */
+const ONLY = process.env.BENCH_LOADS?.split(',')
+const MEASURED = ONLY ? LOADS.filter((l) => !l.app || ONLY.includes(l.name)) : LOADS
 
 /** Which screen modules each measured figure needs beyond the entry. */
 const FIGURE_SCREENS: Record<string, RegExp[]> = {
   'home with data': [/\/core\/shell\/HomeShell\.vue$/, /\/home\/screens\/IndexScreen\.vue$/],
   '/home/mine with the name': [/\/core\/shell\/HomeShell\.vue$/, /\/account\/screens\/MineScreen\.vue$/],
   '/payment with an amount': [/\/payment\/screens\/PaymentScreen\.vue$/],
+  "/parkpay with a plate's orders": [/\/payment\/screens\/ParkPayScreen\.vue$/],
+  '/recharge with its amounts': [/\/wallet\/screens\/RechargeScreen\.vue$/],
 }
 /**
  * The entry: the page's script (src/main.ts), which starts the first sign-in, and the application's code,
@@ -283,6 +336,7 @@ interface LoadResult {
   marks: Record<string, number>
   /** service calls received before each mark, in order */
   calls: Record<string, string[]>
+  fetched?: Fetched
 }
 
 async function loadOnce(
@@ -303,6 +357,8 @@ async function loadOnce(
     if (load.marks.every((m) => m.name in marks)) allDone()
   })
   await page.addInitScript({ content: watcher(load.marks) })
+  const fetchedWatch = load.untilIdle ? await watchFetched(context, page) : undefined
+  let fetched: Fetched | undefined
   try {
     await page.goto(origin + load.path)
     let timer: NodeJS.Timeout | undefined
@@ -323,6 +379,8 @@ async function loadOnce(
         )
       }),
     ]).finally(() => clearTimeout(timer))
+    fetched = await fetchedWatch?.result(20_000)
+    if (fetchedWatch && !fetched) throw new Error(`${load.name}: the page did not get idle within 20 s`)
   } finally {
     await context.close()
   }
@@ -331,8 +389,11 @@ async function loadOnce(
     calls[m.name] = operator.control.log
       .filter((r) => r.at <= atEpoch[m.name])
       .map((r) => `${r.method} ${(r.route ?? r.path).replace(/^\/main/, '')}`)
-  return { marks, calls }
+  return { marks, calls, fetched }
 }
+
+/** The rest of the measurements is left out (`BENCH_LOADS`). */
+class Skip extends Error {}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -366,17 +427,41 @@ async function main() {
   })
   const samples: Record<string, number[]> = {}
   const calls: Record<string, string[]> = {}
+  const fetchedRuns: Fetched[] = []
+  let memory: MemoryFigure[] = []
+  let smoothness: SmoothFigure[] = []
   try {
     // A warm-up load of each page, not counted: the first launch of the browser and the servers is slower.
-    for (const load of LOADS) await loadOnce(browser, load.app ? app.url : reference.url, load, operator)
+    for (const load of MEASURED) await loadOnce(browser, load.app ? app.url : reference.url, load, operator)
     for (let run = 0; run < RUNS; run++) {
-      for (const load of LOADS) {
+      for (const load of MEASURED) {
         const r = await loadOnce(browser, load.app ? app.url : reference.url, load, operator)
         for (const [name, t] of Object.entries(r.marks)) (samples[name] ??= []).push(t)
         Object.assign(calls, r.calls)
+        if (r.fetched) fetchedRuns.push(r.fetched)
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`)
     }
+    if (ONLY) throw new Skip()
+    operator.reset()
+    smoothness = await smoothnessFigures(browser, app.url)
+    process.stdout.write('smoothness done\n')
+    // V8 keeps the code it compiles for the functions that ran, more as they warm up over the visits:
+    // that is no data of the application's, and levels off. The memory figures are read without V8's
+    // compilers, so the heap shows what the application keeps.
+    const interpreted = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--js-flags=--jitless'],
+    })
+    try {
+      operator.reset()
+      memory = await memoryFigures(interpreted, app.url)
+    } finally {
+      await interpreted.close()
+    }
+    process.stdout.write('memory done\n')
+  } catch (e) {
+    if (!(e instanceof Skip)) throw e
   } finally {
     await browser.close()
     await app.close()
@@ -391,13 +476,20 @@ async function main() {
       { medianMs: Math.round(median(xs)), ratio: median(xs) / ref, samples: xs.map(Math.round) },
     ]),
   )
+  const fetched = {
+    codeKB: median(fetchedRuns.map((f) => f.codeKB)),
+    fontKB: median(fetchedRuns.map((f) => f.fontKB)),
+    pictureKB: median(fetchedRuns.map((f) => f.pictureKB)),
+    replyKB: median(fetchedRuns.map((f) => f.replyKB)),
+    requests: median(fetchedRuns.map((f) => f.requests)),
+  }
   const biggestScreen = size.screens[0]
   const checks = [
-    {
-      budget: `home with data ≤ ${BUDGET.homeRatio}× reference`,
-      value: times['home with data'].ratio.toFixed(2) + '×',
-      ok: times['home with data'].ratio <= BUDGET.homeRatio,
-    },
+    ...Object.entries(BUDGET.ratio).map(([figure, limit]) => ({
+      budget: `${figure} ≤ ${limit}× reference`,
+      value: times[figure] ? times[figure].ratio.toFixed(2) + '×' : 'not measured',
+      ok: !!times[figure] && times[figure].ratio <= limit,
+    })),
     {
       budget: `entry JS ≤ ${BUDGET.entryJs} kB gzip`,
       value: size.entryJs.toFixed(1),
@@ -420,28 +512,81 @@ async function main() {
       value: size.outOfEntry.found.join('; ') || 'none in',
       ok: size.outOfEntry.ok,
     },
+    {
+      budget: `code and styles fetched before idle ≤ ${BUDGET.beforeIdle} kB`,
+      value: fetched.codeKB.toFixed(1),
+      ok: fetchedRuns.length > 0 && fetched.codeKB <= BUDGET.beforeIdle,
+    },
+    ...memory.flatMap((m) => [
+      {
+        budget: `heap after ${m.visits} visits of the ${m.screen} ≤ ${BUDGET.heapGrowth}× after 1`,
+        value: `${(m.heapMB[1] / m.heapMB[0]).toFixed(3)}× (${m.heapMB[0].toFixed(2)} → ${m.heapMB[1].toFixed(2)} MB)`,
+        ok: m.heapMB[1] <= m.heapMB[0] * BUDGET.heapGrowth,
+      },
+      {
+        budget: `${m.screen}: released on leave (map objects, intervals, page listeners)`,
+        value:
+          [
+            ...m.leftBehind,
+            ...(m.intervals[1] > m.intervals[0] ? [`intervals ${m.intervals[0]} → ${m.intervals[1]}`] : []),
+            ...(m.pageListeners[1] > m.pageListeners[0]
+              ? [`page listeners ${m.pageListeners[0]} → ${m.pageListeners[1]}`]
+              : []),
+          ].join('; ') || 'all',
+        ok:
+          m.leftBehind.length === 0 &&
+          m.intervals[1] <= m.intervals[0] &&
+          m.pageListeners[1] <= m.pageListeners[0],
+      },
+    ]),
+    ...smoothness.map((f) => ({
+      budget: `longest task, ${f.move} ≤ ${BUDGET.longestTaskMs} ms`,
+      value: `${f.longestMs} ms`,
+      ok: f.longestMs <= BUDGET.longestTaskMs,
+    })),
   ]
 
   const pad = (s: string, n: number) => s.padEnd(n)
+  const num = (v: number, n = 10) => v.toFixed(1).padStart(n)
   console.log(
     `\nFirst load, ${LINK.cpuSlowdown}× CPU, ${LINK.latencyMs} ms, ${LINK.downKbit / 1000} Mbit/s, gzip; median of ${RUNS} interleaved runs\n`,
   )
-  console.log(`${pad('figure', 30)}${'median ms'.padStart(10)}${'× ref'.padStart(8)}${'own kB'.padStart(10)}`)
+  console.log(
+    `${pad('figure', 32)}${'median ms'.padStart(10)}${'× ref'.padStart(8)}${'budget'.padStart(8)}${'own kB'.padStart(10)}`,
+  )
   for (const [name, t] of Object.entries(times)) {
     const extra = size.perFigure[name === 'unpaid-order dialog' ? 'home with data' : name]
+    const limit = BUDGET.ratio[name]
     console.log(
-      `${pad(name, 30)}${String(t.medianMs).padStart(10)}${t.ratio.toFixed(2).padStart(8)}${(extra === undefined ? '' : extra.toFixed(1)).padStart(10)}`,
+      `${pad(name, 32)}${String(t.medianMs).padStart(10)}${t.ratio.toFixed(2).padStart(8)}${(limit ? limit.toFixed(2) : '').padStart(8)}${(extra === undefined ? '' : extra.toFixed(1)).padStart(10)}`,
     )
   }
-  console.log(`\n${pad('entry JS (kB gzip)', 30)}${size.entryJs.toFixed(1).padStart(10)}`)
-  console.log(`${pad('blocking CSS (kB gzip)', 30)}${size.blockingCss.toFixed(1).padStart(10)}`)
-  console.log(`${pad('home, after its first render', 30)}${size.homeLate.toFixed(1).padStart(10)}`)
-  console.log(`${pad('start-up JS+CSS (kB gzip)', 30)}${size.startUp.toFixed(1).padStart(10)}`)
+  console.log(`\n${pad('entry JS (kB gzip)', 32)}${num(size.entryJs)}`)
+  console.log(`${pad('blocking CSS (kB gzip)', 32)}${num(size.blockingCss)}`)
+  console.log(`${pad('home, after its first render', 32)}${num(size.homeLate)}`)
+  console.log(`${pad('start-up JS+CSS (kB gzip)', 32)}${num(size.startUp)}`)
+  console.log(
+    `\nfetched by the home load before the page is idle (kB on the wire, ${fetched.requests} requests):`,
+  )
+  console.log(`${pad('  code and styles', 32)}${num(fetched.codeKB)}`)
+  console.log(`${pad('  fonts', 32)}${num(fetched.fontKB)}`)
+  console.log(`${pad('  pictures', 32)}${num(fetched.pictureKB)}`)
+  console.log(`${pad('  service replies', 32)}${num(fetched.replyKB)}`)
+  console.log(`\nmemory, ${VISITS} visits (garbage collected; V8 without its compilers):`)
+  console.log(
+    `${pad('  screen', 18)}${'heap MB 1st → last'.padStart(22)}${'nodes'.padStart(14)}${'listeners'.padStart(12)}${'page'.padStart(8)}${'intervals'.padStart(11)}`,
+  )
+  for (const m of memory)
+    console.log(
+      `${pad('  ' + m.screen, 18)}${`${m.heapMB[0].toFixed(2)} → ${m.heapMB[1].toFixed(2)}`.padStart(22)}${`${m.nodes[0]} → ${m.nodes[1]}`.padStart(14)}${`${m.listeners[0]} → ${m.listeners[1]}`.padStart(12)}${`${m.pageListeners[0]} → ${m.pageListeners[1]}`.padStart(8)}${`${m.intervals[0]} → ${m.intervals[1]}`.padStart(11)}`,
+    )
+  console.log(`\nlongest main-thread task at ${LINK.cpuSlowdown}× CPU after the first load:`)
+  for (const f of smoothness) console.log(`${pad('  ' + f.move, 32)}${String(f.longestMs).padStart(7)} ms`)
   console.log('\nservice calls before each figure:')
   for (const [name, list] of Object.entries(calls))
     if (name !== 'reference') console.log(`  ${name}: ${list.join(' → ') || '(none)'}`)
   console.log('\nbudgets:')
-  for (const c of checks) console.log(`  ${c.ok ? 'pass' : 'FAIL'}  ${pad(c.budget, 56)} ${c.value}`)
+  for (const c of checks) console.log(`  ${c.ok ? 'pass' : 'FAIL'}  ${pad(c.budget, 66)} ${c.value}`)
   const over = size.screens.filter((s) => s.kB > BUDGET.screenExtra)
   if (over.length)
     console.log(`  screens over: ${over.map((s) => `${s.screen} ${s.kB.toFixed(1)}`).join(', ')}`)
@@ -450,7 +595,21 @@ async function main() {
   const jsonFile = join(OUT, 'bench.json')
   writeFileSync(
     jsonFile,
-    JSON.stringify({ link: LINK, runs: RUNS, times, sizes: size, calls, budgets: checks }, null, 2),
+    JSON.stringify(
+      {
+        link: LINK,
+        runs: RUNS,
+        times,
+        sizes: size,
+        fetchedBeforeIdle: { ...fetched, samples: fetchedRuns },
+        memory,
+        smoothness,
+        calls,
+        budgets: checks,
+      },
+      null,
+      2,
+    ),
   )
   console.log(`\nfigures written to ${jsonFile.replace(ROOT + '/', '')}`)
   process.exit(checks.every((c) => c.ok) ? 0 : 1)

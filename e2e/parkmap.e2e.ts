@@ -88,6 +88,7 @@ for (const host of ['wx', 'h5', 'h5app'] as Host[]) {
       await expect(page.locator('.sim-controlbar .sim-controlbutton')).toHaveCount(0)
       expect((await mapCalls(page, 'Autocomplete'))[0].args[0]).toEqual({
         input: '#park-search',
+        output: '#div',
         city: '全国',
       })
       // Every station within 2000 m of the centre, each badge from the deployment's rule at its offset.

@@ -4,89 +4,205 @@
  * below, in the order the page needs them. Their modules are placed by startUpChunks.ts.
  */
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
+import { runnerImport, type Plugin, type Rolldown } from 'vite'
+import {
+  componentNames,
+  lazyGlobals,
+  preconnectScript,
+  routeHintScript,
+  routeScreens,
+  SCREEN_FILES,
+  type RouteRecord,
+  type RouteScreens,
+  type PageHints,
+  type RouteTable,
+} from './routeHints'
 import { startUpChunks, type StartUpPart } from './startUpChunks'
 
 /**
- * The page's hints. Loaded with the page, beside the entry: the application's code, which the entry
- * imports once it has started the first sign-in (src/main.ts), the first route's part with its styles,
- * the kit parts that show with its data (src/home/lateKit.ts) and the digest code that the operator
- * host's partner sign-in signs with — so none of them costs a round trip after the entry. Every other
- * screen, with what it imports, is listed in the page for prefetching; the list is only acted on once the
- * first screen is up (src/core/app/prefetch.ts), because on a slow link prefetches started with the page
- * take bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
+ * The page's hints. Loaded with the page whatever its route, beside the entry: the digest code that the
+ * operator host's partner sign-in signs with, first, so that the sign-in leaves as soon as the entry has
+ * run, then the application's code, which the entry imports once it has started the first sign-in
+ * (src/main.ts). The chunks of the route the address names, with their styles, are hinted by the page's
+ * first script (scripts/routeHints.ts), so none of them costs a round trip after the application has
+ * started: the first route's part, which the page names itself, with the kit parts that
+ * show with its data (src/home/lateKit.ts) once the application's code is in; for any other route, its
+ * screen with what it imports, from the route table, a file of its own (`screens-….json`) that only a
+ * deep link fetches with the page. A script after the deployment script hints a connection to the
+ * service's origin the deployment names. The table also lists every other screen with what it imports, for the prefetch once the first
+ * screen is up and the page is idle (src/core/app/idle.ts): on a slow link prefetches started with the
+ * page take bandwidth from the entry and delay the first screen by a noticeable fraction of a second.
  */
 export function pageHints(): Plugin {
   const entryModule = /\/src\/main\.ts$/
-  const withPage = [
-    /\/src\/core\/app\/start\.ts$/,
-    /\/src\/core\/shell\/HomeShell\.vue$/,
-    /\/src\/home\/lateKit\.ts$/,
-    // (The digest code may share its chunk with the payment signature, so chunks are found by module.)
-    /\/src\/core\/lib\/crypto\.ts$/,
-  ]
+  // In the order they are needed; the digest code may share its chunk with the payment signature, so
+  // chunks are found by module.
+  const withPage = [/\/src\/core\/lib\/crypto\.ts$/, /\/src\/core\/app\/start\.ts$/]
+  // What the first route's index loads beside its first calls, hinted once the application's code is in.
+  const withFirstRoute = [/\/src\/home\/lateKit\.ts$/]
+  /** the route table's paths with their screen modules, read from the router's own table */
+  let routes: RouteScreens[] = []
+  let root = ''
+  /** module id → the global components it registers to load on first use, by the names templates use */
+  const globalModules = new Map<string, { names: string[]; id: string }[]>()
+  type Chunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+  /** The bundle's chunks, and the files to load, by what they hold. */
+  const reader = (bundle: Rolldown.OutputBundle) => {
+    const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+    const byName = new Map(chunks.map((c) => [c.fileName, c]))
+    const chunkOf = (module: RegExp | string) =>
+      chunks.find((c) =>
+        typeof module === 'string' ? c.moduleIds.includes(module) : c.moduleIds.some((id) => module.test(id)),
+      )
+    const filesOf = (modules: (RegExp | string)[]) =>
+      modules.map((m) => chunkOf(m)?.fileName).filter((f): f is string => !!f)
+    // (The start-up chunks hold the entry's modules in a chunk of their own: the page loads it already.)
+    const isEntry = (c: Chunk) => c.isEntry || c.moduleIds.some((id) => entryModule.test(id))
+    /**
+     * The chunks and what they import (the bundler's runtime helpers, say), imports first, each with its
+     * styles, less those in `skip` (which gains them): an import still to be fetched would cost the round
+     * trip that the hint saves, and an import's styles are fetched before it resolves.
+     */
+    const withImports = (files: string[], skip: Set<string>) => {
+      const out: string[] = []
+      const walk = (file: string) => {
+        const chunk = byName.get(file)
+        if (!chunk || skip.has(file) || isEntry(chunk)) return
+        skip.add(file)
+        chunk.imports.forEach(walk)
+        out.push(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? [])
+          if (!skip.has(css)) {
+            skip.add(css)
+            out.push(css)
+          }
+      }
+      files.forEach(walk)
+      return out
+    }
+    return { chunks, byName, chunkOf, filesOf, isEntry, withImports }
+  }
+  /** What loads with the page whatever its route. */
+  const always = (bundle: Rolldown.OutputBundle) => {
+    const { filesOf, withImports } = reader(bundle)
+    const loaded = new Set<string>()
+    return { files: withImports(filesOf(withPage), loaded), loaded }
+  }
   return {
     name: 'page-hints',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    async buildStart() {
+      // The route table as the application builds it (some paths are computed), through Vite's own
+      // module loader: its component functions name the screens' modules.
+      const { module } = await runnerImport<{ routes: RouteRecord[] }>('/src/core/router/routes.ts', {
+        configFile: false,
+        root,
+        resolve: { alias: { '@': `${root}/src` } },
+        logLevel: 'error',
+      })
+      routes = routeScreens(module.routes)
+    },
+    async transform(code, id) {
+      if (!/\/src\/.+\.ts$/.test(id) || !code.includes('defineAsyncComponent')) return null
+      const found: { names: string[]; id: string }[] = []
+      for (const g of lazyGlobals(this.parse(code))) {
+        const resolved = await this.resolve(g.source, id)
+        if (resolved) found.push({ names: componentNames(g.name), id: resolved.id })
+      }
+      globalModules.set(id, found)
+      return null
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags: { tag: string; attrs: Record<string, string>; children?: string; injectTo: 'head' }[] = []
-        const later: string[] = []
-        const link = (attrs: Record<string, string>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        // (The start-up chunks hold the entry's modules in a chunk of their own: the page loads it already.)
-        const isEntry = (c: (typeof chunks)[number]) =>
-          c.isEntry || c.moduleIds.some((id) => entryModule.test(id))
-        // The chunks themselves and what they import (the bundler's runtime helpers, say): an import
-        // still to be fetched would cost the round trip that the hint saves.
-        const preloaded = new Set<string>()
-        const preload = (file: string) => {
-          const chunk = byName.get(file)
-          if (!chunk || preloaded.has(file) || isEntry(chunk)) return
-          preloaded.add(file)
-          link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` })
-          // Its styles, which the import waits for, arrive with it too; they apply once it is imported.
-          for (const css of chunk.viteMetadata?.importedCss ?? [])
-            link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` })
-          chunk.imports.forEach(preload)
+        for (const file of always(ctx.bundle ?? {}).files)
+          tags.push({
+            tag: 'link',
+            attrs: file.endsWith('.css')
+              ? { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` }
+              : { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+            injectTo: 'head',
+          })
+        tags.push({ tag: 'script', attrs: {}, children: preconnectScript(), injectTo: 'head' })
+        // The route's hints go before the deployment script (the page's first script), which they do not
+        // need: they leave while it loads. The page's own part of the table is written once the bundle is
+        // complete (generateBundle).
+        const first = html.indexOf('<script')
+        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${routeHintScript()}</script>\n    `
+        return { html: first < 0 ? html : html.slice(0, first) + hints + html.slice(first), tags }
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (!html || html.type !== 'asset') return
+        const { byName, chunks, chunkOf, filesOf, isEntry, withImports } = reader(bundle)
+        const { files: page, loaded } = always(bundle)
+        const table: RouteTable = { files: [], routes: [], prefetch: [] }
+        const index = new Map<string, number>()
+        const at = (file: string) => {
+          if (!index.has(file)) index.set(file, table.files.push(file) - 1)
+          return index.get(file)!
         }
-        for (const chunk of chunks)
-          if (chunk.moduleIds.some((id) => withPage.some((re) => re.test(id)))) preload(chunk.fileName)
-        // Every other screen with the chunks and style sheets it imports, for the prefetch once idle.
-        const listed = new Set<string>()
+        let first: PageHints['first'] = ['/', []]
+        for (const r of routes) {
+          const files = filesOf(r.modules.map((m) => root + m))
+          // The global components the screen's code places (by name) load when it is first drawn: with it.
+          const code = withImports(files, new Set(loaded))
+            .map((f) => byName.get(f)?.code ?? '')
+            .join('\n')
+          for (const g of [...globalModules.values()].flat())
+            if (g.names.some((n) => code.includes(`"${n}"`) || code.includes(`\`${n}\``))) {
+              const file = chunkOf(g.id)?.fileName
+              if (file) files.push(file)
+            }
+          const skip = new Set(loaded)
+          const list = withImports(files, skip)
+          if (r.path === '/') first = ['/', list, withImports(filesOf(withFirstRoute), skip)]
+          else if (list.length) table.routes.push([r.path, list.map(at)])
+        }
+        // Fixed paths before those with parameters, as the router ranks them.
+        table.routes.sort((a, b) => Number(a[0].includes(':')) - Number(b[0].includes(':')))
+        // Every other screen with the chunks and style sheets it imports, for the prefetch once idle:
+        // the shared kit first, which the screens import.
+        const listed = new Set<string>(page)
         const prefetch = (file: string) => {
           const chunk = byName.get(file)
-          if (!chunk || listed.has(file) || preloaded.has(file) || isEntry(chunk) || START_UP_FILE.test(file))
-            return
+          if (!chunk || listed.has(file) || isEntry(chunk) || START_UP_FILE.test(file)) return
           listed.add(file)
-          later.push(`./${file}`)
+          table.prefetch.push(at(file))
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (listed.has(css)) continue
             listed.add(css)
-            later.push(`./${css}`)
+            table.prefetch.push(at(css))
           }
           chunk.imports.forEach(prefetch)
         }
-        // The shared kit first: the screens import it.
         for (const chunk of chunks)
           if (KIT_FILE.test(chunk.fileName)) {
-            later.push(`./${chunk.fileName}`)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) later.push(`./${css}`)
+            table.prefetch.push(at(chunk.fileName))
+            for (const css of chunk.viteMetadata?.importedCss ?? []) table.prefetch.push(at(css))
           }
         for (const chunk of chunks) if (chunk.isDynamicEntry) prefetch(chunk.fileName)
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: 'screen-prefetch' },
-          children: JSON.stringify(later),
-          injectTo: 'head',
-        })
-        return tags
+        const ref = this.emitFile({ type: 'asset', name: 'screens.json', source: JSON.stringify(table) })
+        const hints: PageHints = {
+          app: filesOf(withPage.slice(-1))[0] ?? '',
+          table: this.getFileName(ref),
+          first,
+        }
+        html.source = String(html.source).replace(PAGE_HINTS, JSON.stringify(hints))
       },
     },
   }
 }
+
+/** Stands for the page's part of the table in the page until the bundle is complete. */
+const PAGE_HINTS = '"__page-hints__"'
 
 /** The start-up's scripts: the entry's chunk (`start`) and its parts' (`start-app` …). */
 export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/

@@ -14,9 +14,10 @@
  * - `new AMap.ControlBar({position, showZoomBar, showControlButton})`: drawn as `.sim-controlbar`, docked
  *   at its `position` (CSS lengths from the edges), with `.sim-zoombar` and `.sim-controlbutton` when shown
  *   (both by default, as the service has them); `new AMap.Pixel(x, y)`.
- * - `new AMap.Autocomplete({input, city})`: typing in the input lists the seeded places whose name holds
- *   the text (`.sim-suggest` entries); a tap on one fires `select` with {type, poi}. Seeded places may have
- *   no location, as district suggestions of the real service have none.
+ * - `new AMap.Autocomplete({input, output, city})`: typing in the input lists the seeded places whose name
+ *   holds the text (`.sim-suggest` entries, in a `.sim-suggest-list` inside `output`, or in the page's body
+ *   without one); a tap on one fires `select` with {type, poi}. Seeded places may have no location, as
+ *   district suggestions of the real service have none. The list goes with its `output` element.
  * - `AMap.event.addListener(target, name, fn)` and `AMap.plugin(names, fn)`.
  *
  * Control surface `window.__amap` (set fields before the script loads to change its behaviour):
@@ -364,11 +365,12 @@
     var input = typeof options.input === 'string' ? document.getElementById(options.input) : options.input
     if (!input) return
     var self = this
+    var output = typeof options.output === 'string' ? document.getElementById(options.output) : options.output
     var list = document.createElement('div')
     list.className = 'sim-suggest-list'
     list.style.cssText =
       'position:fixed;z-index:3000;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.2);font-size:14px;display:none'
-    document.body.appendChild(list)
+    ;(output || document.body).appendChild(list)
     function show() {
       if (!document.body.contains(input)) {
         list.remove()

@@ -1,26 +1,19 @@
 /**
- * Prefetches the other screens' code once the first screen is up and the page is idle, so a later tap
- * opens its screen at once without the prefetches competing with the first screen on a slow link.
+ * What the page does once its first screen is up and it is idle (after the first screen's own work): the
+ * global helpers, and the idle work of ./idle.ts (the other screens' prefetch, the glyphs drawn once),
+ * whose code loads then too, so the first load does not carry it.
  */
-export function prefetchScreensWhenIdle(delayMs = 1500): void {
-  const list = document.getElementById('screen-prefetch')
-  if (!list) return // a development build has no list
-  let files: string[]
-  try {
-    files = JSON.parse(list.textContent ?? '[]') as string[]
-  } catch {
-    return
-  }
-  const start = () => {
-    for (const href of files) {
-      if (typeof href !== 'string' || !href.startsWith('./')) continue
-      const link = document.createElement('link')
-      link.rel = 'prefetch'
-      link.href = href
-      document.head.appendChild(link)
-    }
-  }
-  whenIdle(start, delayMs)
+import { failureText } from '@/core/http'
+import { loadHelpers } from '@/core/app/globals'
+
+export function startIdleWork(): void {
+  whenIdle(() => {
+    import('@/core/app/idle').then(
+      (idle) => idle.run(),
+      (e: unknown) => console.warn('start: idle work not loaded', failureText(e)),
+    )
+    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e)))
+  })
 }
 
 /** Runs the task once the page is idle, at least `delayMs` after now: after the first screen's own work. */

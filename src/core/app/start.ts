@@ -1,12 +1,11 @@
 /** The application: loaded by the page's entry (src/main.ts) with the page, and mounted once it is in. */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { failureText } from '@/core/http'
 import App from '@/core/app/App.vue'
 import { createAppRouter } from '@/core/router'
-import { loadHelpers, registerGlobals } from '@/core/app/globals'
+import { registerGlobals } from '@/core/app/globals'
 import { registerAccountComponents } from '@/account/components'
-import { prefetchScreensWhenIdle, whenIdle } from '@/core/app/prefetch'
+import { startIdleWork } from '@/core/app/prefetch'
 
 const router = createAppRouter()
 const pinia = createPinia()
@@ -16,9 +15,4 @@ app.use(router)
 registerGlobals(app)
 registerAccountComponents(app)
 app.mount('#app')
-void router.isReady().then(() => {
-  prefetchScreensWhenIdle()
-  whenIdle(() =>
-    loadHelpers().catch((e: unknown) => console.warn('start: helpers not loaded', failureText(e))),
-  )
-})
+void router.isReady().then(startIdleWork)

@@ -74,6 +74,8 @@ export interface AMapControlBarOptions {
 
 export interface AMapAutocompleteOptions {
   input: string | HTMLInputElement
+  /** the element the suggestions are drawn in; without one the service makes its own in the page */
+  output?: string | HTMLElement
   city?: string
   citylimit?: boolean
 }
@@ -95,7 +97,11 @@ export interface AMapNamespace {
   Pixel: new (x: number, y: number) => AMapPixel
   ControlBar: new (options: AMapControlBarOptions) => unknown
   Autocomplete: new (options: AMapAutocompleteOptions) => AMapEventTarget
-  event: { addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown }
+  event: {
+    /** answers the listener, for `removeListener` */
+    addListener(target: AMapEventTarget, name: string, handler: (event: never) => void): unknown
+    removeListener(listener: unknown): void
+  }
 }
 
 declare global {

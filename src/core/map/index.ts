@@ -98,9 +98,40 @@ class Marker implements MapMarker {
   ) {}
 }
 
+/**
+ * The box a place-suggestion control draws its list in: ours, kept under its input, so that leaving the
+ * screen takes the list away. Left to itself the service adds a list of its own to the page for every
+ * control, and nothing in its interface removes it.
+ */
+function suggestionBox(input: HTMLInputElement): { box: HTMLElement; release(): void } {
+  const box = document.createElement('div')
+  box.className = 'map-suggestions'
+  box.style.cssText = 'position:fixed;z-index:3000;left:0;top:0'
+  const place = () => {
+    const r = input.getBoundingClientRect()
+    box.style.left = `${r.left}px`
+    box.style.top = `${r.bottom}px`
+    box.style.width = `${r.width}px`
+  }
+  place()
+  input.addEventListener('focus', place)
+  input.addEventListener('input', place)
+  document.body.appendChild(box)
+  return {
+    box,
+    release() {
+      input.removeEventListener('focus', place)
+      input.removeEventListener('input', place)
+      box.remove()
+    },
+  }
+}
+
 class AMapView implements MapView {
   private map: AMapMap | null
   private readonly zooms: [number, number]
+  /** what the view made beside the map (the place-suggestion controls), undone on destroy */
+  private readonly releases: (() => void)[] = []
 
   constructor(
     private readonly AMap: AMapNamespace,
@@ -160,15 +191,21 @@ class AMapView implements MapView {
 
   bindAutocomplete(input: HTMLInputElement, city: string, onPick: (place: PickedPlace) => void): boolean {
     if (!this.map) return false
+    const { box, release } = suggestionBox(input)
     try {
-      const auto = new this.AMap.Autocomplete({ input, city: city || '全国' })
-      this.AMap.event.addListener(auto, 'select', (e: unknown) => {
+      const auto = new this.AMap.Autocomplete({ input, output: box, city: city || '全国' })
+      const listener = this.AMap.event.addListener(auto, 'select', (e: unknown) => {
         if (!this.map) return
         const place = pickedPlace(e)
         if (place) onPick(place)
       })
+      this.releases.push(() => {
+        this.AMap.event.removeListener(listener)
+        release()
+      })
       return true
     } catch (e) {
+      release()
       console.warn('map: no place suggestions', failureText(e, 'unknown'))
       return false
     }
@@ -206,6 +243,13 @@ class AMapView implements MapView {
   destroy(): void {
     const map = this.map
     this.map = null
+    for (const release of this.releases.splice(0)) {
+      try {
+        release()
+      } catch (e) {
+        console.warn('map: a control not released', failureText(e, 'unknown'))
+      }
+    }
     map?.destroy()
   }
 }

@@ -167,6 +167,27 @@ describe('a map view on the simulator', () => {
     expect(bar.querySelector('.sim-controlbutton')).toBeNull()
   })
 
+  it('takes the place suggestions away with the map, and their pick with them', () => {
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    const onPick = vi.fn()
+    const removeListener = vi.spyOn(
+      (window as unknown as { AMap: { event: { removeListener(...args: unknown[]): void } } }).AMap.event,
+      'removeListener',
+    )
+    expect(view.bindAutocomplete(input, '深圳市', onPick)).toBe(true)
+    input.value = '深圳'
+    input.dispatchEvent(new Event('input'))
+    expect(document.querySelectorAll('.sim-suggest').length).toBeGreaterThan(0)
+    view.destroy()
+    expect(document.querySelector('.sim-suggest-list')).toBeNull()
+    expect(removeListener).toHaveBeenCalledOnce()
+    input.value = '深圳北'
+    input.dispatchEvent(new Event('input'))
+    expect(onPick).not.toHaveBeenCalled()
+    input.remove()
+  })
+
   it('reports a control bar or autocomplete the service cannot make', () => {
     sim().fail = 'ControlBar'
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
