@@ -5,7 +5,7 @@
 import type { ReservePark, ReserveRecord, ReserveRecordReq, User } from '@/core/api/records'
 import { apis } from '@/core/api/table'
 import { text } from '@/core/deploy'
-import { envelope, failureText, isOk, replyRecord, serverMessage } from '@/core/http'
+import { envelope, isOk, refusal, replyRecord, type Refusal } from '@/core/http'
 import { DATE_TIME, parseTime } from '@/core/lib/dates'
 
 /** Rows per page of the reservable car parks. */
@@ -59,30 +59,24 @@ export function reservationRequest(
   }
 }
 
-/** What the lookup of the driver's current reservation came to. */
-export type ReservationLookup =
-  { failed: false; record: ReserveRecord | null } | { failed: true; message: string }
-
 /**
- * The driver's current reservation: the record, or null when the service answers none; `failed` with the
- * text to tell when it refused or could not be asked (then whether there is one is not known).
+ * The driver's current reservation: the record, null when the service answers none, or the refusal; throws
+ * when it could not be asked (then whether there is one is not known either).
  */
-export async function currentReservation(userId: number | string | undefined): Promise<ReservationLookup> {
+export async function currentReservation(
+  userId: number | string | undefined,
+): Promise<ReserveRecord | null | Refusal> {
   // Without a signed-in driver there is nobody to ask about.
-  if (userId === undefined) return { failed: false, record: null }
-  try {
-    const reply = envelope(await apis.GetReserveRecordReserveRecordsUserId({ id: userId }))
-    if (!isOk(reply)) return { failed: true, message: serverMessage(reply, '数据请求失败') }
-    return { failed: false, record: replyRecord<ReserveRecord>(reply, 'data') ?? null }
-  } catch (e) {
-    console.warn('reservation: not read', failureText(e))
-    return { failed: true, message: failureText(e, '数据请求失败') }
-  }
+  if (userId === undefined) return null
+  const reply = envelope(await apis.GetReserveRecordReserveRecordsUserId({ id: userId }))
+  if (!isOk(reply)) return refusal(reply)
+  return replyRecord<ReserveRecord>(reply, 'data') ?? null
 }
 
-/** One car park (`GetReserveParkReserveParksId`); resolves with the reply envelope. */
-export async function reservePark(id: string) {
-  return envelope(await apis.GetReserveParkReserveParksId({ id }))
+/** One car park (`GetReserveParkReserveParksId`), or the refusal of a reply that does not carry it. */
+export async function reservePark(id: string): Promise<ReservePark | Refusal> {
+  const reply = envelope(await apis.GetReserveParkReserveParksId({ id }))
+  return (isOk(reply) && replyRecord<ReservePark>(reply, 'data')) || refusal(reply)
 }
 
 /** One page of the reservable car parks: idle 0, enabled. */

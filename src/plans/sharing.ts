@@ -35,9 +35,10 @@ export function isOpen(share: Pick<Share, 'state'>): boolean {
   return Number(share.state) === 1
 }
 
-/** A page of the open berths whose address matches the search text. */
-export async function openShares(page: number, address: string): Promise<SharesReply> {
-  return envelope(await apis.GetShares({ page, row: SHARE_ROW, state: 1, address }, keySuffix()))
+/** A page of the open berths whose address matches the search text (the reply, for its total), or the refusal. */
+export async function openShares(page: number, address: string): Promise<SharesReply | Refusal> {
+  const reply = envelope(await apis.GetShares({ page, row: SHARE_ROW, state: 1, address }, keySuffix()))
+  return isCodeOk(reply) ? reply : refusal(reply)
 }
 
 /** The owner's berths, open and paused, or the refusal. */

@@ -79,6 +79,18 @@ describe('a one-shot read', () => {
     expect(onFailure).toHaveBeenCalledExactlyOnceWith({ refused, message })
   })
 
+  it.each([
+    ['a refusal without words', () => refusal({ error: 1 }), '暂无数据'],
+    ['an answer with nothing usable', () => refusal(), '暂无数据'],
+    ['a refusal in the server’s words', () => refusal({ error: 1, errmsg: '订单不存在' }), '订单不存在'],
+    ['a failure of the HTTP client', () => Promise.reject(clientFailure), '加载失败'],
+  ])('tells %s with the refusal’s own fallback when given one', async (_what, answer, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const read = reader(async () => answer(), { fallback: '加载失败', refusedFallback: '暂无数据' })
+    await flush()
+    expect(read.failure.value).toBe(message)
+  })
+
   it('falls back to the network text when the screen gives none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const read = reader(() => Promise.reject(clientFailure))

@@ -19,6 +19,11 @@ export interface ReadOptions {
    * without a message, and every failure of the HTTP client. `NETWORK_FAILURE` unless given.
    */
   fallback?: string
+  /**
+   * The text of a refusal without the server's words, where a screen says one thing for a refusal and
+   * another for a failure on the way. `fallback` unless given.
+   */
+  refusedFallback?: string
   /** read at once, while the screen is set up, so the request leaves before its first render (the default) */
   immediate?: boolean
   /** the name of the read in the console line of a failure on the way ("article: not read …") */
@@ -42,6 +47,7 @@ export interface ReadOptions {
 export function useRead<T>(source: () => Promise<T | Refusal>, options: ReadOptions = {}) {
   const life = useLifetime()
   const fallback = options.fallback ?? NETWORK_FAILURE
+  const refusedFallback = options.refusedFallback ?? fallback
   const data = shallowRef<T>()
   const loading = ref(false)
   /** true once a read has been answered (a value or a failure) */
@@ -54,7 +60,7 @@ export function useRead<T>(source: () => Promise<T | Refusal>, options: ReadOpti
   async function ask(): Promise<ReadOutcome<T>> {
     try {
       const value = await source()
-      if (isRefusal(value)) return { ok: false, refused: true, message: value.message || fallback }
+      if (isRefusal(value)) return { ok: false, refused: true, message: value.message || refusedFallback }
       return { ok: true, value }
     } catch (e) {
       console.warn(`${options.label ?? 'read'}: not read`, failureText(e, 'unknown'))

@@ -194,6 +194,20 @@ describe('the status check', () => {
     expect(asked.GetPdrId).toHaveLength(0)
   })
 
+  it('shows the latest check’s order, whatever order the answers arrive in', async () => {
+    const { p } = await opened3001()
+    const earlier = p.statusCheck()
+    const older = last('GetPdrId')
+    const later = p.statusCheck()
+    last('GetPdrId').resolve({ error: 0, pdr: { ...ORDER, amount: 20 } })
+    await later
+    shown.length = 0
+    older.resolve({ error: 1, errmsg: '订单不存在' })
+    await earlier
+    await settle()
+    expect([p.currentAmount.value, shown]).toEqual([20, []])
+  })
+
   it.each([
     ['an error reply', (a: Answer) => a.resolve({ error: 1542, errmsg: '订单不存在' }), '订单不存在'],
     ['an error reply without a text', (a: Answer) => a.resolve({ error: 1542 }), '数据请求失败'],

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
+import { useRead } from '@/core/composables/useRead'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { couponFit, isIos, isOn } from '@/core/deploy'
 import { failureText, isOk, serverMessage } from '@/core/http'
@@ -56,16 +57,17 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   // while the page is open changes what it shows, not what the wallet check compares.
   const userAmount = yuan(store.userInfo.amount)
   const payDetailShow = ref(false)
-  let orderAsked = 0
-  let couponsAsked = 0
+  // The latest check wins: an earlier answer still under way is dropped.
+  const orderRead = useRead(() => readOrderOrWhy(chosen.id), { immediate: false, label: 'payment: order' })
+  const couponsRead = useRead(loadCoupons, { immediate: false, label: 'payment: coupons' })
 
   const payAmount = computed(() => payAmountOf(pdrDetail.value, couponSelect.value))
   const payable = computed(() => !!pdrDetail.value && !isFinished(pdrDetail.value) && currentAmount.value > 0)
 
   async function loadOrder(): Promise<void> {
-    const asked = ++orderAsked
-    const read = chosen.id ? await readOrderOrWhy(chosen.id) : undefined
-    if (asked !== orderAsked) return
+    const outcome = chosen.id ? await orderRead.run() : { ok: true as const, value: undefined }
+    if (!outcome) return
+    const read = outcome.ok ? outcome.value : { failure: outcome.message }
     const pdr = read?.pdr
     if (!pdr) {
       pdrDetail.value = null
@@ -84,12 +86,11 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
   }
 
   async function reloadCoupons(): Promise<void> {
-    const asked = ++couponsAsked
-    const list = await loadCoupons()
+    const outcome = await couponsRead.run()
+    if (!outcome?.ok) return
     const pdr = pdrDetail.value
-    if (asked !== couponsAsked) return
     couponList.value = pdr
-      ? usableCoupons(list, {
+      ? usableCoupons(outcome.value, {
           now: Date.now(),
           dueBefore: dueAfterRefunds(pdr),
           ios: isIos(),

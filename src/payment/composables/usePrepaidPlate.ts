@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { Plate } from '@/core/api/records'
 import { useLifetime } from '@/core/composables/useLifetime'
-import { failureText, isOk } from '@/core/http'
+import { useRead } from '@/core/composables/useRead'
+import { isOk, refusal } from '@/core/http'
 import { useStore } from '@/core/store'
 import { olderProfile } from '@/account/plates'
 import { reloadProfile } from '@/account/profile'
@@ -16,8 +17,8 @@ const MARK_MS = 1000
 /**
  * The plate of the prepaid pages: the searched plate, or the driver's plate at the chosen index. Its
  * orders are asked for in the three states; a reply shows the plate asked (and its band colour), and a
- * current order's plate, when one is parked, replaces it. Only replies for the plate asked last are shown:
- * a late one for a plate chosen before a switch changes nothing.
+ * current order's plate, when one is parked, replaces it. Of each state only the reply to the latest query
+ * is shown: a late one for a plate chosen before a switch changes nothing.
  */
 export function usePrepaidPlate() {
   const store = useStore()
@@ -27,8 +28,6 @@ export function usePrepaidPlate() {
   const marking = ref(true)
   const index = ref(0)
   const life = useLifetime()
-  /** counts the plate switches; a reply carries the count of its question */
-  let switches = 0
 
   function asked(): { plate: string; color: string } | undefined {
     if (searched) return { plate: store.searchPlate, color: store.plateColor ?? '' }
@@ -36,20 +35,27 @@ export function usePrepaidPlate() {
     return own ? { plate: own.plate, color: own.color } : undefined
   }
 
+  // One read per state: a switch asks each again, and its answer supersedes the one for the plate before.
+  function stateRead(state: PlateOrderState) {
+    return useRead(
+      async () => {
+        const target = asked()
+        if (!target) return refusal()
+        const body = await plateOrderPage(target.plate, target.color, state, 1)
+        // Any reply ends the loading mark, one for a plate chosen before a switch too.
+        if (life.alive()) marking.value = false
+        return isOk(body) ? { target, body } : refusal(body)
+      },
+      { immediate: false, label: 'prepaid: orders' },
+    )
+  }
+  const reads = { parking: stateRead('parking'), paying: stateRead('paying'), unpaid: stateRead('unpaid') }
+
   async function query(state: PlateOrderState): Promise<void> {
-    const target = asked()
-    if (!target) return
-    const mine = switches
-    let body
-    try {
-      body = await plateOrderPage(target.plate, target.color, state, 1)
-    } catch (e) {
-      console.warn('prepaid: orders not read', failureText(e))
-      return
-    }
-    if (!life.alive()) return
-    marking.value = false
-    if (mine !== switches || !isOk(body)) return
+    if (!asked()) return
+    const outcome = await reads[state].run()
+    if (!outcome?.ok) return
+    const { target, body } = outcome.value
     shownPlate.value = target.plate
     if (BAND[target.color]) band.value = BAND[target.color]
     const first = Array.isArray(body.pdrs) ? (body.pdrs[0] as Pdr | undefined) : undefined
@@ -74,7 +80,6 @@ export function usePrepaidPlate() {
 
   /** A plate chosen in the sheet shows at once and is asked for. */
   function choose(i: number, plate: string): void {
-    switches++
     index.value = i
     shownPlate.value = plate
     queryAll()
