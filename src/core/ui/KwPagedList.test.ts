@@ -18,7 +18,7 @@ describe('kw-paged-list', () => {
   it('a pull runs the screen’s own answer in its place, and asks for no page of its own', async () => {
     const { fetchPage, pages } = listOf([{ rows: [1], end: true }])
     const pull = vi.fn()
-    const view = mount(KwPagedList<number>, { ...kit, props: { pages, pull } })
+    const view = mount(KwPagedList, { ...kit, props: { pages, pull } })
     await flushPromises()
     expect(fetchPage).toHaveBeenCalledTimes(1)
     view.findComponent(PullRefresh).vm.$emit('refresh')
@@ -33,7 +33,7 @@ describe('kw-paged-list', () => {
   ])('a list that a failure ended %s', async (_what, failedText, shown) => {
     const { pages } = listOf([{ failed: true }], true)
     const props = failedText === undefined ? { pages } : { pages, failedText }
-    const view = mount(KwPagedList<number>, { ...kit, props })
+    const view = mount(KwPagedList, { ...kit, props })
     await flushPromises()
     expect(view.find('[data-testid=list-failed]').exists()).toBe(shown !== undefined)
     if (shown) expect(view.find('[data-testid=list-failed]').text()).toContain(shown)
@@ -45,7 +45,7 @@ describe('kw-paged-list', () => {
     [false, 0],
   ])('immediate check %s asks for %i page when first shown', async (immediateCheck, asked) => {
     const { fetchPage, pages } = listOf([{ rows: [1], end: true }])
-    mount(KwPagedList<number>, { ...kit, props: { pages, immediateCheck } })
+    mount(KwPagedList, { ...kit, props: { pages, immediateCheck } })
     await flushPromises()
     expect(fetchPage).toHaveBeenCalledTimes(asked)
   })
