@@ -3,7 +3,7 @@
  * article, the help centre and its items, and the banner detail; server HTML never runs script.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, pullDown, type OpenApp } from './fixtures'
+import { test, expect, pullDown, requestsEnded, type OpenApp } from './fixtures'
 
 const INFO = '/cs/velqorn/getInfo'
 const INFO_ID = '/cs/velqorn/getInfoId'
@@ -114,13 +114,15 @@ test.describe('news list', () => {
     op.control.script({ method: 'GET', path: INFO, body: { code: 0, data: news(21, 5) } })
     const page = await openNews(openApp)
     await expect(rows(page)).toHaveCount(20)
+    // The delayed second page and the pull's first: both have ended in the page before the test looks.
+    const both = requestsEnded(page, /\/cs\/velqorn\/getInfo\?.*info_type=2/, 2)
     await toEnd(page)
     await expect.poll(() => newsPages(op).length).toBe(2)
     await toTop(page)
     await pullDown(page)
     await expect.poll(() => newsPages(op).length).toBe(3)
-    // The delayed second page arrives now and must be dropped.
-    await page.waitForTimeout(2500)
+    // The delayed second page has arrived and must have been dropped.
+    await both
     await expect(rows(page)).toHaveCount(20)
     await toEnd(page)
     await expect(rows(page)).toHaveCount(25)

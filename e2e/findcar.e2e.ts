@@ -3,7 +3,18 @@
  * with its request key, against the stand-in services.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, MAP_SCRIPT, mapCalls, navigated, openSignedIn, settled, simCalls, type Host } from './fixtures'
+import {
+  test,
+  expect,
+  MAP_SCRIPT,
+  mapCalls,
+  navigated,
+  openSignedIn,
+  requestsEnded,
+  settled,
+  simCalls,
+  type Host,
+} from './fixtures'
 import { pdrs } from '../dev/operator/routes/orders'
 import { chargers } from '../dev/operator/routes/stations'
 import { keyTime, keyTimes, rawKey, shares } from '../dev/operator/routes/shares'
@@ -320,13 +331,14 @@ test.describe('berth sharing', () => {
       delayMs: 1500,
       body: { code: 0, total: 9, data: [{ id: 1, berthName: '慢', address: 'x', state: 1 }] },
     })
+    const searches = requestsEnded(page, /\/share\/shares\?/, 2)
     await el(page, 'search').locator('input').fill('翠海')
     await el(page, 'search-go').click()
     await el(page, 'search').locator('input').fill('岗厦')
     await el(page, 'search-go').click()
     await expect(el(page, 'berth-item')).toHaveCount(1)
     await expect(el(page, 'berth-item')).toContainText('岗厦花园')
-    await page.waitForTimeout(1700)
+    await searches
     await expect(el(page, 'berth-item')).toContainText('岗厦花园')
     await expect(el(page, 'total')).toHaveText('车位数量：1')
     expectFreshKeys(op, since)

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startOperator, type Operator } from '../dev/operator/server'
 import { HOSTS, startAppServer, type AppServer } from '../dev/appServer'
 import type { Script } from '../dev/operator/control'
@@ -242,6 +242,25 @@ export async function answered(page: Page, url: RegExp, count = 1): Promise<void
     { source: url.source, flags: url.flags, count },
   )
   await settled(page)
+}
+
+/**
+ * Counts the requests to addresses matching `url` from now on; resolves once `count` of them have ended in
+ * the page, answered or failed, and the page has handled what they brought. Start it before the requests
+ * leave; await it where a late answer must have come (and been dropped) before the test looks.
+ */
+export function requestsEnded(page: Page, url: RegExp, count = 1): Promise<void> {
+  return new Promise<void>((done) => {
+    let ended = 0
+    const onEnd = (r: Request) => {
+      if (r.method() === 'OPTIONS' || !url.test(r.url()) || ++ended < count) return
+      page.off('requestfinished', onEnd)
+      page.off('requestfailed', onEnd)
+      done()
+    }
+    page.on('requestfinished', onEnd)
+    page.on('requestfailed', onEnd)
+  }).then(() => settled(page))
 }
 
 /** Moves the page's clock (installed by the `clock` option) past a delay and lets the page finish what fired. */

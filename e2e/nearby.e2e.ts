@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, simCalls, type Host } from './fixtures'
+import { test, expect, requestsEnded, simCalls, type Host } from './fixtures'
 import { openHome } from './homeOpen'
 
 const STATIONS = '/main/user/api/stations'
@@ -46,6 +46,7 @@ test.describe('nearby stations', () => {
   test('the list shows the load started last even when an earlier one answers later', async ({
     openApp,
     op,
+    page: blank,
   }) => {
     op.control.script({
       method: 'GET',
@@ -58,11 +59,12 @@ test.describe('nearby stations', () => {
       path: STATIONS,
       body: { error: 0, stations: [station(2, '身边的路段')] },
     })
+    const both = requestsEnded(blank, /\/main\/user\/api\/stations\?/, 2)
     const page = await openApp('wx', { path: '/?code=demo#/', settings: { arrearNoti: false } })
     await expect(names(page)).toHaveText(['身边的路段'])
     // The centre's answer arrives after the position's: it is dropped everywhere.
     await expect.poll(() => op.control.requests('GET', STATIONS).length).toBe(2)
-    await page.waitForTimeout(3000)
+    await both
     await expect(names(page)).toHaveText(['身边的路段'])
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('parkingLots') ?? '[]'))
     expect(kept.map((e: { element: { name: string } }) => e.element.name)).toEqual(['身边的路段'])

@@ -7,6 +7,8 @@ import {
   mapCalls,
   navigated,
   openSignedIn,
+  requestsEnded,
+  timePasses,
   type Host,
   type OpenApp,
   type OpenOptions,
@@ -236,7 +238,7 @@ test.describe('parking map', () => {
     openApp,
     op,
   }) => {
-    const page = await openMap(openApp, 'h5')
+    const page = await openMap(openApp, 'h5', '/home/park', { clock: true })
     await page.getByTestId('search-input').click()
     await page.getByTestId('search-input').fill('福田区')
     await page
@@ -247,7 +249,9 @@ test.describe('parking map', () => {
       .poll(async () => (await mapCalls(page, 'Map.setCity')).map((c) => c.args))
       .toEqual([['福田区']])
     await expect(simMap(page)).toHaveAttribute('data-zoom', '16')
-    await page.waitForTimeout(1500)
+    // The map has moved to the district, and every timer the move could start has had its time.
+    await expect(simMap(page)).toHaveAttribute('data-center', '114.055,22.5224')
+    await timePasses(page, 1500)
     expect(
       op.control
         .requests('GET', STATIONS)
@@ -266,14 +270,18 @@ test.describe('parking map', () => {
     openApp,
     script,
     consoleLines,
+    page: blank,
   }) => {
     script({ method: 'GET', path: CHARGERS, delayMs: 800 })
-    const page = await openMap(openApp, 'wx', deepLink(ROAD))
+    const berths = requestsEnded(blank, /\/station\/201\/chargers(\?|$)/)
+    const page = await openMap(openApp, 'wx', deepLink(ROAD), { clock: true })
     await expect(page.locator('.van-toast')).toContainText('加载中...')
     await page.evaluate(() => (location.hash = '#/'))
     await expect(simMap(page)).toHaveCount(0)
     await expect(page.locator('.van-toast')).toBeHidden()
-    await page.waitForTimeout(1200)
+    // The berths' late answer has come, and every timer it could start has had its time.
+    await berths
+    await timePasses(page, 1200)
     await expect(berthPopup(page)).toHaveCount(0)
     expect(await mapCalls(page, 'Map.destroy')).toHaveLength(1)
     expect(pageErrors(consoleLines)).toEqual([])

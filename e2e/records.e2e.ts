@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, recordToasts, settled, simCalls, timePasses, type Host } from './fixtures'
+import {
+  test,
+  expect,
+  openSignedIn,
+  recordToasts,
+  requestsEnded,
+  settled,
+  simCalls,
+  timePasses,
+  type Host,
+} from './fixtures'
 import type { Operator } from '../dev/operator/server'
 import { pdrs } from '../dev/operator/routes/orders'
 import { appeals } from '../dev/operator/routes/content'
@@ -87,6 +97,7 @@ test.describe('parking records', () => {
   test('the answer of a tab the driver left lands in that tab, not in the one shown', async ({
     openApp,
     op,
+    page: blank,
   }) => {
     twoCertifiedPlates(op)
     const late = {
@@ -99,6 +110,7 @@ test.describe('parking records', () => {
       station_name: '迟到的订单',
     }
     op.control.script({ method: 'GET', path: PARKED, delayMs: 1500, body: { error: 0, pdrs: [late] } })
+    const both = requestsEnded(blank, /\/plate\/[^/]+\/[^/]+\/parked\/pdrs\?/, 2)
     const page = await open(openApp, 'wx', '/parkrecord')
     await expect(page.locator('.van-tab')).toHaveCount(2)
     await page.locator('.van-tab').nth(1).click()
@@ -107,7 +119,7 @@ test.describe('parking records', () => {
     await expect(shown.getByTestId('record-card')).toContainText('粤BD12345')
     // The first tab's late answer arrives meanwhile.
     await expect.poll(() => op.control.requests('GET', PARKED).length).toBe(2)
-    await page.waitForTimeout(1600)
+    await both
     await expect(shown.getByTestId('record-card')).toHaveCount(1)
     await expect(shown.getByTestId('record-card')).toContainText('粤BD12345')
     await page.locator('.van-tab').nth(0).click()

@@ -1,4 +1,4 @@
-import { test, expect, settled, simCalls } from './fixtures'
+import { test, expect, requestsEnded, settled, simCalls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { hmacMd5, PARTNER_ID, PARTNER_KEY, PHONE_LOGIN_PASSWORD } from '../dev/operator/world'
 
@@ -80,12 +80,14 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     })
   }
 
-  test('a reply after the time-out counts as a failure', async ({ openApp, script }) => {
+  test('a reply after the time-out counts as a failure', async ({ openApp, script, page: blank }) => {
     test.setTimeout(40_000)
     script({ method: 'POST', path: TOKEN_PATH, delayMs: 11_000, body: { error: 0, token: 'late' } })
+    // The sign-in's request has ended in the page (given up, or its late reply come) before the test looks.
+    const signInEnded = requestsEnded(blank, /\/main\/user\/api\/token(\?|$)/)
     const page = await openApp('wx', { path: '/?code=demo#/' })
     await expect(toastText(page)).toHaveText('微信登录异常，请退出重新尝试', { timeout: 15_000 })
-    await page.waitForTimeout(1500)
+    await signInEnded
     expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
     await expect(loading(page)).toBeVisible()
   })

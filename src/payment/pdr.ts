@@ -65,9 +65,10 @@ export async function plateOrders(
   state: number,
   paging: { page?: number; row?: number } = { page: 1, row: 1000 },
 ): Promise<ListOutcome> {
-  const reply = envelope(
-    await apis.getPlateColorPdrsState({ ...paging, token: storedToken() }, { plate, color, state }),
-  )
+  // Without a stored token the query names none; the request function still puts the store's own in.
+  const token = storedToken()
+  const query = token ? { ...paging, token } : paging
+  const reply = envelope(await apis.getPlateColorPdrsState(query, { plate, color, state }))
   if (!isOk(reply)) return { ok: false, error: reply.error }
   return { ok: true, pdrs: pdrsOf(reply.pdrs) }
 }

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { apis, type SignInReq } from '@/core/api/table'
 import type { LoginRes } from '@/core/api/records'
 import { platform, setting } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
+import { envelope, failureText, isOk, isRecord } from '@/core/http'
 import { firstSignIn, signInReply } from './firstSignIn'
 import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
@@ -191,7 +191,7 @@ export function browserFlow(root: Root): void {
   }
   if (queryParam('rechargeState')) {
     const saved = sessionStore.getJson<LoginRes>(session.loginRes)
-    if (saved && typeof saved === 'object') store.login(saved)
+    if (isRecord(saved)) store.login(saved)
   }
   if (!store.userInfo?.telephone) {
     signIn()

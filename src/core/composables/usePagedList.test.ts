@@ -146,6 +146,22 @@ describe('usePagedList', () => {
     expect(s.asked.map((a) => a.page)).toEqual([1, 1])
     expect(l.list.value).toEqual(['new'])
   })
+
+  it('a held list asks for nothing on load events until its first reload, then pages on', async () => {
+    const s = source<number>()
+    const l = usePagedList(s.fetchPage, { row: 10, held: true })
+    await l.onLoad()
+    await l.onLoad()
+    expect(s.asked).toEqual([])
+    const first = l.reload()
+    s.asked[0].answer({ rows: [1] })
+    await first
+    const next = l.onLoad()
+    s.asked[1].answer({ rows: [2] })
+    await next
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
 })
 
 describe('mainApiPage', () => {

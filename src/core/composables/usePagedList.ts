@@ -13,6 +13,8 @@ export interface PagedListOptions {
   row: number
   /** a failed page ends the list instead of offering the failure text that asks for it again */
   endOnFailure?: boolean
+  /** the kit's load events ask for nothing until the screen's first `reload` (a list the screen starts later) */
+  held?: boolean
 }
 
 /**
@@ -45,6 +47,7 @@ export function usePagedList<T>(
   const failed = ref(false)
   let page = 0
   let generation = 0
+  let held = options.held === true
 
   async function ask(p: number): Promise<PageAnswer<T>> {
     try {
@@ -73,7 +76,7 @@ export function usePagedList<T>(
 
   /** The list's load event: asks for the page after the last one that arrived. */
   async function onLoad(): Promise<void> {
-    if (refreshing.value) return
+    if (refreshing.value || held) return
     const mine = generation
     const p = page + 1
     loading.value = true
@@ -115,6 +118,7 @@ export function usePagedList<T>(
 
   /** `reset`, then the first page at once (for lists the kit does not start by itself). */
   function reload(): Promise<void> {
+    held = false
     reset()
     return onLoad()
   }

@@ -12,19 +12,24 @@ const PNG_PREFIX = 'data:image/png;base64,'
 /** A loaded picture: anything the canvas can draw that has a size. */
 export type Picture = CanvasImageSource & { width: number; height: number }
 
-/**
- * The picture drawn at most 100 px on its longer side, as PNG Base64 text without the data-address prefix.
- * Throws when the page offers no drawing surface or the picture cannot be read back (a foreign origin).
- */
-export function shrinkImage(picture: Picture): string {
-  const { width, height } = shrinkSize(picture.width, picture.height)
+/** A canvas of exactly `width` × `height` with the picture stretched onto it; throws without a drawing surface. */
+function drawn(picture: Picture, width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('picture: no drawing surface')
   ctx.drawImage(picture, 0, 0, width, height)
-  const address = canvas.toDataURL('image/png', 0.8)
+  return canvas
+}
+
+/**
+ * The picture drawn at most 100 px on its longer side, as PNG Base64 text without the data-address prefix.
+ * Throws when the page offers no drawing surface or the picture cannot be read back (a foreign origin).
+ */
+export function shrinkImage(picture: Picture): string {
+  const { width, height } = shrinkSize(picture.width, picture.height)
+  const address = drawn(picture, width, height).toDataURL('image/png', 0.8)
   if (!address.startsWith(PNG_PREFIX)) throw new Error('picture: not encoded')
   return address.slice(PNG_PREFIX.length)
 }
@@ -50,13 +55,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
  * Throws when the page offers no drawing surface.
  */
 export function redrawImage(picture: Picture, width: number, height: number, mime: string, quality: number): string {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('picture: no drawing surface')
-  ctx.drawImage(picture, 0, 0, width, height)
-  return canvas.toDataURL(mime, quality)
+  return drawn(picture, width, height).toDataURL(mime, quality)
 }
 
 const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,(.*)$/s

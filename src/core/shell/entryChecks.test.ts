@@ -84,14 +84,16 @@ describe('the arrears check', () => {
     expect(got).toEqual(opened ? ['arrears'] : [])
   })
 
-  it('asks page 1, row 1, state 8 with the stored token', async () => {
+  it.each([
+    ['the stored token', '"tk1"', { page: 1, row: 1, token: 'tk1' }],
+    ['no token when none is stored', null, { page: 1, row: 1 }],
+  ])('asks page 1, row 1, state 8 with %s', async (_what, stored, query) => {
+    if (stored === null) localStorage.removeItem('Authorization')
+    else localStorage.setItem('Authorization', stored)
     calls.GetProfile.mockReturnValue(reply({ error: 0, user: { id: 1, plates: plates('A') } }))
     arrearsByPlate({})
     await refreshUserInfo(useStore(), prompts().p)
-    expect(calls.getPlateColorPdrsState).toHaveBeenCalledWith(
-      { page: 1, row: 1, token: 'tk1' },
-      { plate: 'A', color: 'blue', state: 8 },
-    )
+    expect(calls.getPlateColorPdrsState).toHaveBeenCalledWith(query, { plate: 'A', color: 'blue', state: 8 })
   })
 
   it.each([undefined, false])('is not made when arrearNoti is %s', async (value) => {

@@ -4,29 +4,22 @@
  * plates the store already holds (from the sign-in) are looked up while the profile is read; the profile's
  * answer still decides which dialog, if any, opens.
  */
-import { apis, type Paging } from '@/core/api/table'
 import type { Plate } from '@/core/api/records'
 import { reloadProfile, sharedProfile } from '@/account/profile'
 import { isOn } from '@/core/deploy'
-import { envelope, failureText, isOk } from '@/core/http'
-import { storedToken, type Store } from '@/core/store'
+import { failureText } from '@/core/http'
+import type { Store } from '@/core/store'
+import { arrearsOf, plateOrders, PdrState } from '@/payment/pdr'
 import { failToast } from '@/core/ui/feedback'
-
-/** The order state of arrears. */
-const ARREARS = 8
 
 /**
  * The number of a plate's orders in arrears, or null when the query is refused or fails (the plate then
  * counts as without arrears).
  */
 export async function getArrear(plate: string, color: string): Promise<number | null> {
-  const query: Paging & { token?: string } = { page: 1, row: 1 }
-  const token = storedToken()
-  if (token) query.token = token
   try {
-    const reply = envelope(await apis.getPlateColorPdrsState(query, { plate, color, state: ARREARS }))
-    if (!isOk(reply) || !Array.isArray(reply.pdrs) || reply.pdrs.length === 0) return null
-    return reply.pdrs.filter((o: { state?: unknown } | null) => Number(o?.state) === ARREARS).length
+    const outcome = await plateOrders(plate, color, PdrState.arrears, { page: 1, row: 1 })
+    return outcome.ok && outcome.pdrs.length ? arrearsOf(outcome.pdrs).length : null
   } catch (e) {
     console.warn('shell: arrears query failed', failureText(e))
     return null

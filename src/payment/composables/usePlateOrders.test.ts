@@ -34,11 +34,11 @@ describe('a plate’s cards', () => {
     o.loadBoth()
     expect(pending.map((p) => p.args)).toEqual([
       [
-        { page: 1, row: 1000, token: '' },
+        { page: 1, row: 1000 },
         { plate: '粤B12345', color: 'blue', state: 1 },
       ],
       [
-        { page: 1, row: 1000, token: '' },
+        { page: 1, row: 1000 },
         { plate: '粤B12345', color: 'blue', state: 8 },
       ],
     ])
