@@ -1,9 +1,10 @@
 /*
  * The layer rules: screens, components and composables reach servers only through their subsystem's modules
- * of calls, and imports between the subsystem folders run one way only (account ← payment ← {home, wallet,
- * plans}, home ← plans). Spread after the other blocks of eslint.config.js; tests keep their own rules.
+ * of calls and start a navigation nobody waits for one way, and imports between the subsystem folders run
+ * one way only (account ← payment ← {home, wallet, plans}, home ← plans). Spread after the other blocks of
+ * eslint.config.js; tests keep their own rules.
  */
-import { importsWith } from './eslint.seams.js'
+import { importsWith, syntaxWith } from './eslint.seams.js'
 
 const CALLS =
   "Screens, components and composables call their subsystem's modules of calls (the .ts files at the root of the subsystem folder), never the call table, the older table, the HTTP client or `envelope`."
@@ -17,6 +18,19 @@ const callPaths = [
     name: '@/core/http',
     importNames: ['http', 'request', 'get', 'post', 'put', 'del', 'envelope'],
     message: CALLS,
+  },
+]
+
+/*
+ * A navigation nobody waits for starts with `go`: the router's `onError` logs its failure once, and the
+ * rejection is not left unhandled. A caller that waits for the navigation awaits the router itself.
+ */
+const NAVIGATION = [
+  {
+    selector:
+      ":not(AwaitExpression) > CallExpression[callee.property.name=/^(push|replace)$/]:matches([callee.object.name=/^[$]?router$/], [callee.object.property.name='router'])",
+    message:
+      'Start a navigation with go(router, to) or go(router, to, { replace: true }) from @/core/router/go, or await router.push/replace where the caller waits for it.',
   },
 ]
 
@@ -50,7 +64,11 @@ export default [
   {
     files: ['src/**/*.vue', 'src/*/composables/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': importsWith({ paths: callPaths }) },
+    rules: {
+      'no-restricted-imports': importsWith({ paths: callPaths }),
+      'no-restricted-syntax': syntaxWith(NAVIGATION),
+      'vue/no-restricted-syntax': ['error', ...NAVIGATION],
+    },
   },
   ...Object.keys(SUBSYSTEMS).flatMap((subsystem) => {
     const patterns = folderPatterns(subsystem)

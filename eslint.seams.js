@@ -112,10 +112,12 @@ const restrictedSyntax = {
   ],
 }
 
+const pickExcept = (table, owned) =>
+  Object.entries(table).flatMap(([group, list]) => (owned.includes(group) ? [] : list))
+
 /** The seam rules without the groups an owning module may use. */
 export function seamsExcept(...owned) {
-  const pick = (table) =>
-    Object.entries(table).flatMap(([group, list]) => (owned.includes(group) ? [] : list))
+  const pick = (table) => pickExcept(table, owned)
   // A rule given without options keeps the options of an earlier block: an empty list is switched off.
   const rule = (list) => (list.length ? ['error', ...list] : 'off')
   return {
@@ -133,4 +135,12 @@ export function seamsExcept(...owned) {
 export function importsWith({ paths = [], patterns = [] }, ...owned) {
   const rule = importsExcept(...owned)
   return ['error', { paths: [...(rule === 'off' ? [] : rule[1].paths), ...paths], patterns }]
+}
+
+/**
+ * The syntax rule with more selectors than the seams': as with imports, a block that restricts more must
+ * repeat the seams.
+ */
+export function syntaxWith(more, ...owned) {
+  return ['error', ...pickExcept(restrictedSyntax, owned), ...more]
 }

@@ -3,6 +3,7 @@
  * and the steps that confirm it.
  */
 import type { Router } from 'vue-router'
+import { go } from '@/core/router/go'
 import type { SubmitLock } from '@/core/composables/useSubmitLock'
 import { isIos } from '@/core/deploy'
 import { queryParam } from '@/core/lib/url'
@@ -70,7 +71,7 @@ export async function goBackTwo(router: Router): Promise<void> {
   // Going back may leave this document: the verdict toast asked for just before must be up first.
   await feedbackShown()
   const position = (window.history.state as { position?: unknown } | null)?.position
-  if (typeof position === 'number' && position < 2) void router.replace('/')
+  if (typeof position === 'number' && position < 2) go(router, '/', { replace: true })
   else router.go(-2)
 }
 
@@ -90,7 +91,7 @@ export async function confirmCashierVerdict(paid: boolean, ios: boolean, router:
     await sleep(CONFIRMING_MS)
     successToast('支付成功')
     await sleep(VERDICT_SHOWN_MS)
-    if (ios) void router.push('/')
+    if (ios) go(router, '/')
     else goBackTwo(router)
     return
   }

@@ -11,7 +11,8 @@ import { useStore } from '@/core/store'
 import { bus } from '@/core/store/bus'
 import { shell } from '@/core/store/keys'
 import { failToast } from '@/core/ui/feedback'
-import { navigate, TAB_PATHS, type Root } from './signin'
+import { TAB_PATHS, type Root } from './signin'
+import { go } from '@/core/router/go'
 
 /** The app-shell flow (`h5app`): the first screen shows at once, the automatic sign-in runs behind it. */
 export async function shellFlow(root: Root): Promise<void> {
@@ -31,18 +32,18 @@ export async function shellFlow(root: Root): Promise<void> {
   bus.on('pageChange', ({ to }) => store.setClose(TAB_PATHS.includes(to.path) ? '1' : '2'))
 
   if (!shellStorage.get(shell.login)) {
-    await navigate(root.router, 'replace', '/phonelogin')
+    await go(root.router, '/phonelogin', { replace: true })
     return
   }
   const telephone = shellStorage.get(shell.telephone)
   const password = shellStorage.getSecret(shell.password)
   if (!telephone || !password) {
-    await navigate(root.router, 'replace', '/phonelogin')
+    await go(root.router, '/phonelogin', { replace: true })
     return
   }
   // The first screen has called with the token kept from before; without one its calls were refused.
   const calledBare = !store.Authorization
-  const toPhoneLogin = () => setTimeout(() => void navigate(root.router, 'replace', '/phonelogin'), 300)
+  const toPhoneLogin = () => setTimeout(() => go(root.router, '/phonelogin', { replace: true }), 300)
   let res: LoginRes
   try {
     res = envelope(await apis.PostToken({ type: '1', telephone, password }))
@@ -70,12 +71,8 @@ export async function shellFlow(root: Root): Promise<void> {
  * again if it called without a token.
  */
 async function toHome(root: Root, calledBare: boolean): Promise<void> {
-  try {
-    const failure = await root.router.replace('/')
-    if (calledBare && isNavigationFailure(failure, NavigationFailureType.duplicated)) root.renewView()
-  } catch (e) {
-    console.warn('sign-in: navigation failed', failureText(e, 'unknown'))
-  }
+  const failure = await go(root.router, '/', { replace: true })
+  if (calledBare && isNavigationFailure(failure, NavigationFailureType.duplicated)) root.renewView()
 }
 
 /**

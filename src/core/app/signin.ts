@@ -4,6 +4,7 @@ import type { LoginRes } from '@/core/api/records'
 import { platform, setting } from '@/core/deploy'
 import { envelope, failureText, isOk, isRecord } from '@/core/http'
 import { firstSignIn, signInReply } from './firstSignIn'
+import { go } from '@/core/router/go'
 import { bridge } from '@/core/host'
 import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
 import { useStore, withoutPassword, type Store } from '@/core/store'
@@ -85,8 +86,8 @@ export async function wxCodeLogin(root: Root, code: string | false): Promise<voi
   localStore.set(local.login, 'true')
   root.setLogin(true)
   applyBrowserSignIn(store, res)
-  if (store.userInfo.telephone) await navigate(root.router, 'push', localStore.get(local.enterUrl) || '/')
-  else await navigate(root.router, 'replace', '/bindtelephone')
+  if (store.userInfo.telephone) await go(root.router, localStore.get(local.enterUrl) || '/')
+  else await go(root.router, '/bindtelephone', { replace: true })
 }
 
 /** Partner sign-in (`h5`): the operator's host app passed the driver's telephone. */
@@ -103,7 +104,7 @@ export async function outLogin(root: Root, telephone: string): Promise<void> {
       return
     }
     if (!isOk(res)) {
-      await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+      await go(root.router, { path: '/bindtelephone', query: { telephone } }, { replace: true })
       return
     }
     await afterAddressSignIn(root, store, res, telephone)
@@ -130,7 +131,7 @@ export async function phoneLogin(root: Root, telephone: string): Promise<void> {
   if (!isOk(res)) {
     // The refusal leads to the binding screen, which must be drawn: the root shows it.
     root.setLogin(true)
-    await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+    await go(root.router, { path: '/bindtelephone', query: { telephone } }, { replace: true })
     return
   }
   localStore.set(local.login, 'true')
@@ -141,21 +142,11 @@ export async function phoneLogin(root: Root, telephone: string): Promise<void> {
 async function afterAddressSignIn(root: Root, store: Store, res: LoginRes, telephone: string): Promise<void> {
   applyBrowserSignIn(store, res)
   if (!store.userInfo.telephone) {
-    await navigate(root.router, 'replace', { path: '/bindtelephone', query: { telephone } })
+    await go(root.router, { path: '/bindtelephone', query: { telephone } }, { replace: true })
     return
   }
   const enter = localStore.get(local.enterUrl)
-  if (enter) await navigate(root.router, 'push', enter)
-}
-
-type Target = string | { path: string; query?: Record<string, string> }
-
-export async function navigate(router: Router, how: 'push' | 'replace', target: Target): Promise<void> {
-  try {
-    await router[how](target)
-  } catch (e) {
-    console.warn('sign-in: navigation failed', failureText(e, 'unknown'))
-  }
+  if (enter) await go(root.router, enter)
 }
 
 /** The browser flow (`wx` and `h5`). */
@@ -173,7 +164,7 @@ export function browserFlow(root: Root): void {
   if (localStore.get(local.enterUrl) === SCAN_PAY_ENTRY) {
     localStore.set(local.login, 'true')
     root.setLogin(true)
-    void navigate(root.router, 'push', '/scanpaycarnumber')
+    go(root.router, '/scanpaycarnumber')
     return
   }
   const signIn = () => {

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { go } from './go'
 
 /**
  * Goes back one step in the app's own history; with nothing behind (the screen was opened by its address),
@@ -6,5 +7,5 @@ import type { Router } from 'vue-router'
  */
 export function backOr(router: Router, fallback: string): void {
   if ((window.history.state as { back?: unknown } | null)?.back) router.back()
-  else void router.replace(fallback)
+  else go(router, fallback, { replace: true })
 }

@@ -9,7 +9,7 @@ import { bus } from '@/core/store/bus'
 import { local } from '@/core/store/keys'
 import { localStore } from '@/core/store/storage'
 import { routes as appRoutes } from './routes'
-import { failureText } from '@/core/http/replies'
+import { navigationFailed } from './go'
 
 export interface RouterOptions {
   /** hash history unless a test gives another */
@@ -34,7 +34,6 @@ export function createAppRouter(options: RouterOptions = {}): Router {
     localStore.set(local.parkFrom, String(from.name ?? ''))
     localStore.set(local.to, String(to.name ?? ''))
   })
-  router.onError((error: unknown) => console.warn('router: navigation failed', failureText(error, 'unknown')))
+  router.onError(navigationFailed)
   return router
 }
-

@@ -1,6 +1,7 @@
 import { useRouter, type RouteLocationRaw } from 'vue-router'
+import { go } from '@/core/router/go'
 import { isOn, setting, type HomeMenuEntry } from '@/core/deploy'
-import { failureText, isRecord } from '@/core/http'
+import { isRecord } from '@/core/http'
 import { useStore } from '@/core/store'
 import { useOrderScan } from './useOrderScan'
 
@@ -14,12 +15,6 @@ export function useMenuJump(currentId: () => number | string | undefined) {
   const list = setting('$homeMenuList')
   const menu: HomeMenuEntry[] = Array.isArray(list) ? list.filter(isRecord) : []
 
-  function go(path: RouteLocationRaw): void {
-    router
-      .push(path)
-      .catch((e: unknown) => console.warn('home: navigation failed', failureText(e, 'unknown')))
-  }
-
   function jump(path: string): void {
     if (path === 'scan_pay') {
       void scanQRCode()
@@ -29,20 +24,20 @@ export function useMenuJump(currentId: () => number | string | undefined) {
       // A record with a plate list, even an empty one, has plates to pick from on the park-pay screen.
       if (store.userInfo.plates !== undefined) {
         store.searchPlate = ''
-        go('/parkpay')
+        go(router, '/parkpay')
       } else {
-        go('/paycarnumber')
+        go(router, '/paycarnumber')
       }
     } else if (path === '/payment' || path === '/paydetail') {
       store.paymentId = currentId() ?? 0
-      go(path)
+      go(router, path)
     } else {
       store.searchPlate = ''
-      go(path)
+      go(router, path)
     }
   }
 
   const { scanQRCode } = useOrderScan(() => jump('/'))
 
-  return { menu, go, jump, scanQRCode }
+  return { menu, go: (to: RouteLocationRaw) => go(router, to), jump, scanQRCode }
 }

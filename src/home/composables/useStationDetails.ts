@@ -1,5 +1,6 @@
 import { onScopeDispose, ref, shallowRef, type ShallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { go } from '@/core/router/go'
 import type { Charger, Station } from '@/core/api/records'
 import { useLifetime } from '@/core/composables/useLifetime'
 import { navigateTo } from '@/core/host/place'
@@ -89,19 +90,14 @@ export function useStationDetails(view: Readonly<ShallowRef<MapView | null>>) {
   /** A nearby entry opens as a deep link to its station would. */
   async function goMap(entry: NearbyEntry): Promise<void> {
     const s = entry.element
-    try {
-      await router.replace({
-        query: {
-          ...route.query,
-          longitude: String(s.longitude),
-          latitude: String(s.latitude),
-          zoom: String(STATION_ZOOM),
-          id: String(s.id),
-        },
-      })
-    } catch (e) {
-      console.warn('park: query not replaced', failureText(e, 'unknown'))
+    const query = {
+      ...route.query,
+      longitude: String(s.longitude),
+      latitude: String(s.latitude),
+      zoom: String(STATION_ZOOM),
+      id: String(s.id),
     }
+    await go(router, { query }, { replace: true })
     if (life.alive()) await openMarker()
   }
 
@@ -110,7 +106,7 @@ export function useStationDetails(view: Readonly<ShallowRef<MapView | null>>) {
     const id = detailsMsg.value?.id
     if (id === undefined || id === null) return
     showDialog.value = false
-    void router.push({ name: 'parkplan', params: { id: String(id) } })
+    go(router, { name: 'parkplan', params: { id: String(id) } })
   }
 
   /** "一键导航" of the car park dialog. */

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
+import { go } from '@/core/router/go'
 import { useRead } from '@/core/composables/useRead'
 import { useSubmitLock } from '@/core/composables/useSubmitLock'
 import { couponFit, isIos, isOn } from '@/core/deploy'
@@ -78,7 +79,11 @@ export function useOrderPayment(router: Router, routeOrderid: string | undefined
     }
     pdrDetail.value = pdr
     if (isFinished(pdr) && router.currentRoute.value.name === 'payment') {
-      void router.replace({ path: '/paydetail', query: routeOrderid ? { orderid: routeOrderid } : {} })
+      go(
+        router,
+        { path: '/paydetail', query: routeOrderid ? { orderid: routeOrderid } : {} },
+        { replace: true },
+      )
     }
     couponFitOn.value = couponFit(pdr)
     currentAmount.value = unpaid(pdr)
