@@ -235,6 +235,9 @@ const startUpParts: StartUpPart[] = [
       /\/src\/core\/api\/addresses\.ts$/,
     ],
   },
+  // The kit parts nearly every screen has (cells, pull-to-refresh, the empty state): a screen that needs
+  // no more of the kit than these loads them without the rest.
+  { name: 'start-cells', roots: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/], shared: 25 },
   // The kit parts and helpers that many screens share, prefetched with the screens once the page is idle.
   {
     name: 'start-kit',
@@ -310,4 +313,59 @@ export const fileNames = {
       ? 'assets/c-[hash][extname]'
       : 'assets/[name]-[hash][extname]'
   },
+}
+
+/**
+ * The style sheets of every chunk but the entry's go inside their chunks: a chunk applies its styles as it
+ * runs, before the screen that imports it is drawn. On a phone's link each file is a request, six at a
+ * time, and a deep link's screen came with as many style sheets as scripts, each a round trip's wait. The
+ * entry's style sheet stays the file the page links (the first paint waits for it). (Runs after the
+ * other plugins have finished the style sheets, before the build lists what each import fetches.)
+ */
+export function stylesInScripts(): Plugin {
+  return {
+    name: 'styles-in-scripts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const inlined = new Set<string>()
+      const kept = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+        if (!css?.size) continue
+        // (The start-up chunks hold the entry's modules in a chunk of their own.)
+        if (chunk.isEntry || chunk.moduleIds.some((id) => /\/src\/main\.ts$/.test(id))) {
+          css.forEach((file) => kept.add(file))
+          continue
+        }
+        let inject = ''
+        for (const file of css) {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') continue
+          inject += styleInjection(file, rebaseUrls(String(asset.source), file))
+          inlined.add(file)
+        }
+        chunk.code = inject + chunk.code
+        css.clear()
+      }
+      for (const file of inlined) if (!kept.has(file)) delete bundle[file]
+    },
+  }
+}
+
+/** The style sheet's relative addresses, made relative to the page (the sheet's folder put before them). */
+export function rebaseUrls(css: string, file: string): string {
+  const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : ''
+  return css.replace(
+    /url\(\s*(['"]?)(?!data:|[a-z][a-z\d+.-]*:|\/|#)(?:\.\/)?([^'")]+)\1\s*\)/gi,
+    (_m, q, path) => {
+      return `url(${q}./${folder}${path}${q})`
+    },
+  )
+}
+
+/** A statement that adds the style sheet's text to the page once (a sheet two chunks carry comes once). */
+export function styleInjection(file: string, css: string): string {
+  const name = JSON.stringify(file)
+  return `if(!document.querySelector('style[data-file=${name}]')){const s=document.createElement("style");s.dataset.file=${name};s.textContent=${JSON.stringify(css)};document.head.appendChild(s)}\n`
 }
