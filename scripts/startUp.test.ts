@@ -48,7 +48,7 @@ describe("a chunk's style sheet inside the chunk", () => {
       'assets/c-1.js': chunk('assets/c-1.js', ['assets/c-1.css']),
       'assets/c-1.css': asset('assets/c-1.css', '.one{background:url(./f.woff2)}'),
     }
-    const plugin = stylesInScripts() as { generateBundle: (o: unknown, b: unknown) => void }
+    const plugin = stylesInScripts() as unknown as { generateBundle: (o: unknown, b: unknown) => void }
     plugin.generateBundle({}, bundle)
     expect(Object.keys(bundle).sort()).toEqual(['assets/c-1.js', 'assets/start.css', 'assets/start.js'])
     const one = bundle['assets/c-1.js'] as ReturnType<typeof chunk>
