@@ -208,14 +208,25 @@ const PAGE_HINTS = '"__page-hints__"'
 export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
 /** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
-const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
+const WITH_PAGE_FILE = /(^|\/)(start|start-(app|base|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
+/** The first route's screens and what they load after their first render. */
+const FIRST_ROUTE_ROOTS = [
+  /\/src\/core\/shell\/HomeShell\.vue$/,
+  /\/src\/home\/screens\/IndexScreen\.vue$/,
+  /\/src\/home\/lateKit\.ts$/,
+  /\/src\/home\/components\/KwRecommendPark\.vue$/,
+]
+
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
+  // What the first route's screens and late parts share with the other screens (the kit's base, the
+  // profile's read …): a screen opened by a link loads it without the home tab's own code.
+  { name: 'start-base', roots: FIRST_ROUTE_ROOTS, alsoBy: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/] },
   {
     name: 'start-home',
     roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
