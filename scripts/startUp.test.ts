@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { rebaseUrls, styleInjection, stylesInScripts } from './startUp'
+import { installChunkStyles } from '../src/core/app/chunkStyles'
 
 describe("a chunk's style sheet inside the chunk", () => {
   afterEach(() => {
@@ -22,6 +23,7 @@ describe("a chunk's style sheet inside the chunk", () => {
   )
 
   it('adds the sheet to the page once, whichever chunk carries it', () => {
+    installChunkStyles()
     const run = new Function(
       styleInjection('assets/a.css', '.a{color:red}') + styleInjection('assets/a.css', '.a{color:red}'),
     )

@@ -18,6 +18,7 @@ import {
   type RouteTable,
 } from './routeHints'
 import { startUpChunks, type StartUpPart } from './startUpChunks'
+import { CHUNK_STYLE } from '../src/core/app/chunkStyles'
 
 /**
  * The page's hints. Loaded with the page whatever its route, beside the entry: the digest code that the
@@ -213,24 +214,16 @@ const WITH_PAGE_FILE = /(^|\/)(start|start-(app|base|home|late|digest)|rolldown-
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
-/** The first route's screens and what they load after their first render. */
-const FIRST_ROUTE_ROOTS = [
-  /\/src\/core\/shell\/HomeShell\.vue$/,
-  /\/src\/home\/screens\/IndexScreen\.vue$/,
-  /\/src\/home\/lateKit\.ts$/,
-  /\/src\/home\/components\/KwRecommendPark\.vue$/,
-]
+/** The first route's screens. */
+const FIRST_ROUTE_ROOTS = [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/]
 
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
-  // What the first route's screens and late parts share with the other screens (the kit's base, the
-  // profile's read …): a screen opened by a link loads it without the home tab's own code.
+  // What the first route's screens share with the other screens (the kit's base, the profile's read …): a
+  // screen opened by a link loads it without the home tab's own code.
   { name: 'start-base', roots: FIRST_ROUTE_ROOTS, alsoBy: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/] },
-  {
-    name: 'start-home',
-    roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
-  },
+  { name: 'start-home', roots: FIRST_ROUTE_ROOTS },
   // The digest code, which the operator host's first sign-in signs with (preloaded with the page).
   { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
   // The home page's kit parts that show with its data (src/home/lateKit.ts).
@@ -375,8 +368,7 @@ export function rebaseUrls(css: string, file: string): string {
   )
 }
 
-/** A statement that adds the style sheet's text to the page once (a sheet two chunks carry comes once). */
+/** A statement that adds the style sheet's text to the page once, through the entry's helper. */
 export function styleInjection(file: string, css: string): string {
-  const name = JSON.stringify(file)
-  return `if(!document.querySelector('style[data-file=${name}]')){const s=document.createElement("style");s.dataset.file=${name};s.textContent=${JSON.stringify(css)};document.head.appendChild(s)}\n`
+  return `${CHUNK_STYLE}(${JSON.stringify(`css:${file.split('/').pop()}`)},${JSON.stringify(css)});\n`
 }
