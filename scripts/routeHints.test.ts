@@ -85,6 +85,8 @@ describe('the route hints of the page', () => {
 
   beforeEach(() => {
     asked = []
+    // the older browsers' road; the table by fetch is below
+    vi.stubGlobal('fetch', undefined)
     vi.stubGlobal(
       'XMLHttpRequest',
       class {
@@ -142,6 +144,20 @@ describe('the route hints of the page', () => {
     expect(asked).toEqual([])
     hints('#/payment')
     expect(asked).toEqual(['./screens.json'])
+  })
+
+  it('reads the table by fetch without cookies where the browser has it, and hints as the older road does', async () => {
+    const fetched: [string, RequestInit | undefined][] = []
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      fetched.push([url, init])
+      return Promise.resolve(new Response(JSON.stringify(table)))
+    })
+    const links = () =>
+      Array.from(document.head.querySelectorAll('link:not([href="./app.js"])'), (l) => l.getAttribute('href'))
+    hints('#/payment?orderid=3001')
+    await vi.waitFor(() => expect(links()).toEqual(['./kit.js', './pay.js']))
+    expect(fetched).toEqual([['./screens.json', { credentials: 'omit' }]])
+    expect(asked).toEqual([])
   })
 
   it('hints the first route once the page is parsed, a deep link at once', () => {
