@@ -4,6 +4,7 @@ import { parseAst } from 'rolldown/parseAst'
 import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/core/router/routes'
 import {
+  compactScript,
   componentNames,
   preconnectScript,
   lazyGlobals,
@@ -118,7 +119,7 @@ describe('the route hints of the page', () => {
     document.head.innerHTML =
       `<link rel="modulepreload" href="./app.js">` +
       `<script type="application/json" id="${SCREEN_FILES}">${json}</script>`
-    new Function(routeHintScript())()
+    new Function(compactScript(routeHintScript()))()
     return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link:not([href="./app.js"])'), (l) =>
       [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? ''].join(' ').trim(),
     )
@@ -185,7 +186,7 @@ describe('the route hints of the page', () => {
     const preconnect = (baseUrl: string) => {
       ;(window as { baseUrl?: string }).baseUrl = baseUrl
       document.head.innerHTML = ''
-      new Function(preconnectScript())()
+      new Function(compactScript(preconnectScript()))()
       return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (l) => `${l.rel} ${l.href}`)
     }
     expect(preconnect('https://api.example.cn:8443/main')).toEqual([

@@ -246,3 +246,15 @@ export function preconnectScript(): string {
   document.head.appendChild(e)
 })()`
 }
+
+/**
+ * A page script as the page carries it: without its indentation, blank lines and comment lines (every load
+ * fetches them). Its lines stay lines: the scripts are written without semicolons.
+ */
+export function compactScript(code: string): string {
+  return code
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n')
+}

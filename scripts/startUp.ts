@@ -6,6 +6,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { runnerImport, type Plugin, type Rolldown } from 'vite'
 import {
+  compactScript,
   componentNames,
   lazyGlobals,
   preconnectScript,
@@ -128,12 +129,12 @@ export function pageHints(): Plugin {
               : { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
             injectTo: 'head',
           })
-        tags.push({ tag: 'script', attrs: {}, children: preconnectScript(), injectTo: 'head' })
+        tags.push({ tag: 'script', attrs: {}, children: compactScript(preconnectScript()), injectTo: 'head' })
         // The route's hints go before the deployment script (the page's first script), which they do not
         // need: they leave while it loads. The page's own part of the table is written once the bundle is
         // complete (generateBundle).
         const first = html.indexOf('<script')
-        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${routeHintScript()}</script>\n    `
+        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${compactScript(routeHintScript())}</script>\n    `
         return { html: first < 0 ? html : html.slice(0, first) + hints + html.slice(first), tags }
       },
     },
