@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { localDeployFile } from './scripts/deployFile'
-import { fileNames, importDeps, pageHints, startUpGroups } from './scripts/startUp'
+import { fileNames, importDeps, pageHints, startUpGroups, stylesInScripts } from './scripts/startUp'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
@@ -92,6 +92,7 @@ export default defineConfig({
     }),
     deployScripts(),
     iconFontAsFile(),
+    stylesInScripts(),
     pageHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -483,7 +483,12 @@ async function main() {
     replyKB: median(fetchedRuns.map((f) => f.replyKB)),
     requests: median(fetchedRuns.map((f) => f.requests)),
   }
-  const biggestScreen = size.screens[0]
+  // The biggest of every screen and of every measured figure's screens (the tab shell with its tab counts
+  // as one): the check fails on any of them, so it names the one that fails it.
+  const biggestScreen = [
+    ...size.screens.map((s) => ({ name: s.screen.split('/').pop(), kB: s.kB })),
+    ...Object.entries(size.perFigure).map(([figure, kB]) => ({ name: figure, kB })),
+  ].sort((a, b) => b.kB - a.kB)[0]
   const checks = [
     ...Object.entries(BUDGET.ratio).map(([figure, limit]) => ({
       budget: `${figure} ≤ ${limit}× reference`,
@@ -502,10 +507,8 @@ async function main() {
     },
     {
       budget: `each screen's own JS+CSS ≤ ${BUDGET.screenExtra} kB gzip`,
-      value: `${biggestScreen?.kB.toFixed(1)} (${biggestScreen?.screen.split('/').pop()})`,
-      ok:
-        size.screens.every((s) => s.kB <= BUDGET.screenExtra) &&
-        Object.values(size.perFigure).every((v) => v <= BUDGET.screenExtra),
+      value: `${biggestScreen?.kB.toFixed(1)} (${biggestScreen?.name})`,
+      ok: !biggestScreen || biggestScreen.kB <= BUDGET.screenExtra,
     },
     {
       budget: 'map script, map layer, later screens out of the entry',

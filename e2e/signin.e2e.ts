@@ -16,6 +16,8 @@ test.describe('wx: sign-in with a messaging-platform code', () => {
     test(`entered at ${path}`, async ({ openApp, op }) => {
       const page = await openApp('wx', { path })
       await expect.poll(() => hash(page)).toBe(landing)
+      // A deep link's address is its landing from the start: the sign-in's outcome is what to wait for.
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('login'))).toBe('true')
       expect(await page.evaluate(() => localStorage.getItem('enterUrl'))).toBe(enterUrl)
       const calls = op.control.requests('POST', TOKEN_PATH)
       expect(calls).toHaveLength(1)

@@ -4,6 +4,7 @@ import { parseAst } from 'rolldown/parseAst'
 import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/core/router/routes'
 import {
+  compactScript,
   componentNames,
   preconnectScript,
   lazyGlobals,
@@ -85,6 +86,8 @@ describe('the route hints of the page', () => {
 
   beforeEach(() => {
     asked = []
+    // the older browsers' road; the table by fetch is below
+    vi.stubGlobal('fetch', undefined)
     vi.stubGlobal(
       'XMLHttpRequest',
       class {
@@ -116,7 +119,7 @@ describe('the route hints of the page', () => {
     document.head.innerHTML =
       `<link rel="modulepreload" href="./app.js">` +
       `<script type="application/json" id="${SCREEN_FILES}">${json}</script>`
-    new Function(routeHintScript())()
+    new Function(compactScript(routeHintScript()))()
     return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link:not([href="./app.js"])'), (l) =>
       [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? ''].join(' ').trim(),
     )
@@ -144,6 +147,20 @@ describe('the route hints of the page', () => {
     expect(asked).toEqual(['./screens.json'])
   })
 
+  it('reads the table by fetch without cookies where the browser has it, and hints as the older road does', async () => {
+    const fetched: [string, RequestInit | undefined][] = []
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      fetched.push([url, init])
+      return Promise.resolve(new Response(JSON.stringify(table)))
+    })
+    const links = () =>
+      Array.from(document.head.querySelectorAll('link:not([href="./app.js"])'), (l) => l.getAttribute('href'))
+    hints('#/payment?orderid=3001')
+    await vi.waitFor(() => expect(links()).toEqual(['./kit.js', './pay.js']))
+    expect(fetched).toEqual([['./screens.json', { credentials: 'omit' }]])
+    expect(asked).toEqual([])
+  })
+
   it('hints the first route once the page is parsed, a deep link at once', () => {
     let state = 'loading'
     const readyState = vi
@@ -169,7 +186,7 @@ describe('the route hints of the page', () => {
     const preconnect = (baseUrl: string) => {
       ;(window as { baseUrl?: string }).baseUrl = baseUrl
       document.head.innerHTML = ''
-      new Function(preconnectScript())()
+      new Function(compactScript(preconnectScript()))()
       return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (l) => `${l.rel} ${l.href}`)
     }
     expect(preconnect('https://api.example.cn:8443/main')).toEqual([

@@ -198,11 +198,9 @@ export function routeHintScript(): string {
       d.addEventListener('readystatechange', parsed)
       return parsed()
     }
-    var read = new XMLHttpRequest()
-    read.open('GET', './' + page.table)
-    read.onload = function () {
+    var route = function (text) {
       try {
-        var t = JSON.parse(read.responseText)
+        var t = JSON.parse(text)
         for (var r = 0; r < t.routes.length; r++) {
           if (!matches(t.routes[r][0])) continue
           var files = []
@@ -212,6 +210,19 @@ export function routeHintScript(): string {
       } catch (e) {
         // hints only
       }
+    }
+    // Without cookies the request takes a connection of its own: the page's scripts hold the six a
+    // browser opens to a host over HTTP/1.1, and the table would wait for one of them to finish.
+    if (typeof fetch === 'function')
+      return void fetch('./' + page.table, { credentials: 'omit' })
+        .then(function (res) {
+          return res.text()
+        })
+        .then(route, function () {})
+    var read = new XMLHttpRequest()
+    read.open('GET', './' + page.table)
+    read.onload = function () {
+      route(read.responseText)
     }
     read.send()
   } catch (e) {
@@ -234,4 +245,16 @@ export function preconnectScript(): string {
   e.href = origin[0]
   document.head.appendChild(e)
 })()`
+}
+
+/**
+ * A page script as the page carries it: without its indentation, blank lines and comment lines (every load
+ * fetches them). Its lines stay lines: the scripts are written without semicolons.
+ */
+export function compactScript(code: string): string {
+  return code
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n')
 }

@@ -6,6 +6,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { runnerImport, type Plugin, type Rolldown } from 'vite'
 import {
+  compactScript,
   componentNames,
   lazyGlobals,
   preconnectScript,
@@ -18,6 +19,7 @@ import {
   type RouteTable,
 } from './routeHints'
 import { startUpChunks, type StartUpPart } from './startUpChunks'
+import { CHUNK_STYLE } from '../src/core/app/chunkStyles'
 
 /**
  * The page's hints. Loaded with the page whatever its route, beside the entry: the digest code that the
@@ -127,12 +129,12 @@ export function pageHints(): Plugin {
               : { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
             injectTo: 'head',
           })
-        tags.push({ tag: 'script', attrs: {}, children: preconnectScript(), injectTo: 'head' })
+        tags.push({ tag: 'script', attrs: {}, children: compactScript(preconnectScript()), injectTo: 'head' })
         // The route's hints go before the deployment script (the page's first script), which they do not
         // need: they leave while it loads. The page's own part of the table is written once the bundle is
         // complete (generateBundle).
         const first = html.indexOf('<script')
-        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${routeHintScript()}</script>\n    `
+        const hints = `<script type="application/json" id="${SCREEN_FILES}">${PAGE_HINTS}</script>\n    <script>${compactScript(routeHintScript())}</script>\n    `
         return { html: first < 0 ? html : html.slice(0, first) + hints + html.slice(first), tags }
       },
     },
@@ -208,18 +210,21 @@ const PAGE_HINTS = '"__page-hints__"'
 export const START_UP_FILE = /(^|\/)start(-[a-z]+)?-[\w-]{8}\.js$/
 
 /** The start-up's scripts that load with the page (and the bundler's runtime helpers they import). */
-const WITH_PAGE_FILE = /(^|\/)(start|start-(app|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
+const WITH_PAGE_FILE = /(^|\/)(start|start-(app|base|home|late|digest)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /** The shared kit's chunk (`start-kit`), which the page prefetches once idle. */
 const KIT_FILE = /(^|\/)start-kit-[\w-]{8}\.js$/
 
+/** The first route's screens. */
+const FIRST_ROUTE_ROOTS = [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/]
+
 /** What the start-up loads after the entry, in the order it is loaded (see scripts/startUpChunks.ts). */
 const startUpParts: StartUpPart[] = [
   { name: 'start-app', roots: [/\/src\/core\/app\/start\.ts$/] },
-  {
-    name: 'start-home',
-    roots: [/\/src\/core\/shell\/HomeShell\.vue$/, /\/src\/home\/screens\/IndexScreen\.vue$/],
-  },
+  // What the first route's screens share with the other screens (the kit's base, the profile's read …): a
+  // screen opened by a link loads it without the home tab's own code.
+  { name: 'start-base', roots: FIRST_ROUTE_ROOTS, alsoBy: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/] },
+  { name: 'start-home', roots: FIRST_ROUTE_ROOTS },
   // The digest code, which the operator host's first sign-in signs with (preloaded with the page).
   { name: 'start-digest', roots: [/\/src\/core\/lib\/crypto\.ts$/] },
   // The home page's kit parts that show with its data (src/home/lateKit.ts).
@@ -235,6 +240,9 @@ const startUpParts: StartUpPart[] = [
       /\/src\/core\/api\/addresses\.ts$/,
     ],
   },
+  // The kit parts nearly every screen has (cells, pull-to-refresh, the empty state): a screen that needs
+  // no more of the kit than these loads them without the rest.
+  { name: 'start-cells', roots: [/\/src\/[a-z]+\/screens\/[^/]+\.vue$/], shared: 25 },
   // The kit parts and helpers that many screens share, prefetched with the screens once the page is idle.
   {
     name: 'start-kit',
@@ -310,4 +318,58 @@ export const fileNames = {
       ? 'assets/c-[hash][extname]'
       : 'assets/[name]-[hash][extname]'
   },
+}
+
+/**
+ * The style sheets of every chunk but the entry's go inside their chunks: a chunk applies its styles as it
+ * runs, before the screen that imports it is drawn. On a phone's link each file is a request, six at a
+ * time, and a deep link's screen came with as many style sheets as scripts, each a round trip's wait. The
+ * entry's style sheet stays the file the page links (the first paint waits for it). (Runs after the
+ * other plugins have finished the style sheets, before the build lists what each import fetches.)
+ */
+export function stylesInScripts(): Plugin {
+  return {
+    name: 'styles-in-scripts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const inlined = new Set<string>()
+      const kept = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+        if (!css?.size) continue
+        // (The start-up chunks hold the entry's modules in a chunk of their own.)
+        if (chunk.isEntry || chunk.moduleIds.some((id) => /\/src\/main\.ts$/.test(id))) {
+          css.forEach((file) => kept.add(file))
+          continue
+        }
+        let inject = ''
+        for (const file of css) {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') continue
+          inject += styleInjection(file, rebaseUrls(String(asset.source), file))
+          inlined.add(file)
+        }
+        chunk.code = inject + chunk.code
+        css.clear()
+      }
+      for (const file of inlined) if (!kept.has(file)) delete bundle[file]
+    },
+  }
+}
+
+/** The style sheet's relative addresses, made relative to the page (the sheet's folder put before them). */
+export function rebaseUrls(css: string, file: string): string {
+  const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : ''
+  return css.replace(
+    /url\(\s*(['"]?)(?!data:|[a-z][a-z\d+.-]*:|\/|#)(?:\.\/)?([^'")]+)\1\s*\)/gi,
+    (_m, q, path) => {
+      return `url(${q}./${folder}${path}${q})`
+    },
+  )
+}
+
+/** A statement that adds the style sheet's text to the page once, through the entry's helper. */
+export function styleInjection(file: string, css: string): string {
+  return `${CHUNK_STYLE}(${JSON.stringify(`css:${file.split('/').pop()}`)},${JSON.stringify(css)});\n`
 }

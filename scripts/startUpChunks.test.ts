@@ -45,3 +45,29 @@ describe('start-up placement', () => {
     ['/src/a/screens/A.vue', undefined],
   ])('%s → %s', (id, part) => expect(placed.get(id)).toBe(part))
 })
+
+describe('a part of what its roots share with other roots', () => {
+  // the home shares the kit's base with a screen; its own code stays its own
+  const g = graph({
+    '/src/main.ts': [],
+    '/src/home/Home.vue': ['base', 'home-only'],
+    base: ['base-dep'],
+    'base-dep': [],
+    'home-only': [],
+    '/src/a/screens/A.vue': ['base', 'a-only'],
+    'a-only': [],
+  })
+  const parts: StartUpPart[] = [
+    { name: 'start-base', roots: [/\/home\/Home\.vue$/], alsoBy: [/\/screens\/[^/]+\.vue$/] },
+    { name: 'start-home', roots: [/\/home\/Home\.vue$/] },
+  ]
+  const placed = startUpChunks('/src/main.ts', g.ids, g, parts, 'start')
+
+  it.each([
+    ['base', 'start-base'],
+    ['base-dep', 'start-base'],
+    ['home-only', 'start-home'],
+    ['/src/home/Home.vue', 'start-home'],
+    ['a-only', undefined],
+  ])('%s → %s', (id, part) => expect(placed.get(id)).toBe(part))
+})

@@ -27,6 +27,12 @@ export interface StartUpPart {
    * part is still whole.
    */
   shared?: number
+  /**
+   * When set, the part holds only the modules of its roots' closure that the closure of these roots holds
+   * too: what the first route shares with the other screens, so that a screen opened by a link loads it
+   * without the first route's own code.
+   */
+  alsoBy?: RegExp[]
 }
 
 function closure(starts: Iterable<string>, graph: ModuleGraph, stop: Set<string>): Set<string> {
@@ -66,6 +72,11 @@ export function startUpChunks(
         for (const id of closure([root], graph, taken)) count.set(id, (count.get(id) ?? 0) + 1)
       const min = part.shared
       members = [...count].filter(([, n]) => n >= min).map(([id]) => id)
+    }
+    if (part.alsoBy) {
+      const others = all.filter((id) => part.alsoBy?.some((re) => re.test(id)) && !roots.includes(id))
+      const theirs = closure(others, graph, taken)
+      members = [...members].filter((id) => theirs.has(id))
     }
     for (const id of members) {
       placed.set(id, part.name)
