@@ -4,6 +4,7 @@
  */
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
+import { takeFirstOrder } from '@/core/app/firstRead'
 import { parkingFil } from '@/core/deploy'
 import { envelope, failureText, isOk, isRecord, isRefusal, refusal, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
@@ -107,7 +108,10 @@ function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
 
 /** One order (`GetPdrId`), or the server's refusal; throws when the call fails. */
 export async function orderRecord(id: string): Promise<Pdr | Refusal> {
-  return orderIn(envelope(await apis.GetPdrId({ id })))
+  // A payment reminder's order may be on its way already, sent by the page's entry after the sign-in.
+  const early = takeFirstOrder(id)
+  const reply = (early && (await early)) ?? (await apis.GetPdrId({ id }))
+  return orderIn(envelope(reply))
 }
 
 /**
