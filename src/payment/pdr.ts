@@ -4,7 +4,7 @@
  */
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { takeFirstOrder } from '@/core/app/firstRead'
+import { takeFirstOrder, takeFirstPlateOrders } from '@/core/app/firstRead'
 import { parkingFil } from '@/core/deploy'
 import { envelope, failureText, isOk, isRecord, isRefusal, refusal, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
@@ -69,7 +69,9 @@ export async function plateOrders(
   // Without a stored token the query names none; the request function still puts the store's own in.
   const token = storedToken()
   const query = token ? { ...paging, token } : paging
-  const reply = envelope(await apis.getPlateColorPdrsState(query, { plate, color, state }))
+  // The current-parking screen's reads may be on their way already, sent by the page's entry.
+  const early = takeFirstPlateOrders(plate, color, state, paging)
+  const reply = envelope(await (early ?? apis.getPlateColorPdrsState(query, { plate, color, state })))
   if (!isOk(reply)) return { ok: false, error: reply.error }
   return { ok: true, pdrs: pdrsOf(reply.pdrs) }
 }
@@ -110,8 +112,7 @@ function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
 export async function orderRecord(id: string): Promise<Pdr | Refusal> {
   // A payment reminder's order may be on its way already, sent by the page's entry after the sign-in.
   const early = takeFirstOrder(id)
-  const reply = (early && (await early)) ?? (await apis.GetPdrId({ id }))
-  return orderIn(envelope(reply))
+  return orderIn(envelope(await (early ?? apis.GetPdrId({ id }))))
 }
 
 /**
