@@ -2,7 +2,6 @@
  * The parking order record: its states, the current-parking and arrears queries of a plate, one order's
  * read, and which order a payment screen works on.
  */
-import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
 import { takeFirstOrder, takeFirstPlateOrders } from '@/core/app/firstRead'
 import { parkingFil } from '@/core/deploy'
@@ -103,7 +102,7 @@ export function isPdrRecord(value: unknown): value is Pdr {
 }
 
 /** The order record of a reply with `pdr`, or its refusal: a success without an order record is refused without words. */
-function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
+export function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
   if (!isOk(reply)) return refusal(reply)
   return isPdrRecord(reply.pdr) ? reply.pdr : refusal()
 }
@@ -113,14 +112,6 @@ export async function orderRecord(id: string): Promise<Pdr | Refusal> {
   // A payment reminder's order may be on its way already, sent by the page's entry after the sign-in.
   const early = takeFirstOrder(id)
   return orderIn(envelope(await (early ?? apis.GetPdrId({ id }))))
-}
-
-/**
- * The paid order with its evidence pictures (the older `payDetail`, `attach` media), or the refusal;
- * throws when the call fails.
- */
-export async function paidOrder(id: string): Promise<Pdr | Refusal> {
-  return orderIn(envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } })))
 }
 
 /** What one order read gave: the order, or the words that say why there is none. */
