@@ -4,6 +4,7 @@
  * while that code is on its way.
  */
 import { startFirstSignIn } from '@/core/app/firstSignIn'
+import { startFirstRead } from '@/core/app/firstRead'
 import { installChunkStyles } from '@/core/app/chunkStyles'
 import { failureText } from '@/core/http/replies'
 // The kit's base rules come first, so the application's own rules keep taking precedence over them. The
@@ -15,7 +16,7 @@ import 'vant/es/icon/index.css'
 import '@/assets/base.css'
 
 installChunkStyles()
-startFirstSignIn()
+startFirstRead(startFirstSignIn())
 import('@/core/app/start').catch((e: unknown) =>
   console.warn('start: application not loaded', failureText(e)),
 )

@@ -5,13 +5,13 @@
 import type { Plate } from '@/core/api/records'
 import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
-import { envelope, isOk, isRecord } from '@/core/http'
+import { envelope, isOk, isRecord, type Refusal } from '@/core/http'
 import type { PageAnswer } from '@/core/composables/usePagedList'
 import { money } from '@/core/lib/math'
 import { isCertified } from '@/core/lib/audit'
 import type { Pdr } from '@/core/api/records'
 import { yuan } from './due'
-import { pdrsOf, PdrState } from './pdr'
+import { orderIn, pdrsOf, PdrState } from './pdr'
 
 /** The records' own badge per order state: text and fill colour (the text is always white). */
 const BADGES: Record<number, { text: string; color: string }> = {
@@ -74,4 +74,13 @@ export async function olderRecordPage(plate: string, page: number, row: number):
 export function recordTarget(pdr: Pdr): { path: string; query?: { orderid: string } } {
   if (Number(pdr.state) === PdrState.arrears) return { path: '/payment' }
   return { path: '/paydetail', query: { orderid: String(pdr.id) } }
+}
+
+/**
+ * The paid order with its evidence pictures (the older `payDetail`, `attach` media), or the refusal;
+ * throws when the call fails. (Here with the other older addresses: the tab shell reads the plates'
+ * orders through pdr.ts and must not carry them.)
+ */
+export async function paidOrder(id: string): Promise<Pdr | Refusal> {
+  return orderIn(envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } })))
 }

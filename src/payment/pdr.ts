@@ -2,8 +2,8 @@
  * The parking order record: its states, the current-parking and arrears queries of a plate, one order's
  * read, and which order a payment screen works on.
  */
-import { olderGet } from '@/core/api/addresses'
 import { apis } from '@/core/api/table'
+import { takeFirstOrder, takeFirstPlateOrders } from '@/core/app/firstRead'
 import { parkingFil } from '@/core/deploy'
 import { envelope, failureText, isOk, isRecord, isRefusal, refusal, type Refusal } from '@/core/http'
 import { storedToken } from '@/core/store'
@@ -68,7 +68,9 @@ export async function plateOrders(
   // Without a stored token the query names none; the request function still puts the store's own in.
   const token = storedToken()
   const query = token ? { ...paging, token } : paging
-  const reply = envelope(await apis.getPlateColorPdrsState(query, { plate, color, state }))
+  // The current-parking screen's reads may be on their way already, sent by the page's entry.
+  const early = takeFirstPlateOrders(plate, color, state, paging)
+  const reply = envelope(await (early ?? apis.getPlateColorPdrsState(query, { plate, color, state })))
   if (!isOk(reply)) return { ok: false, error: reply.error }
   return { ok: true, pdrs: pdrsOf(reply.pdrs) }
 }
@@ -100,22 +102,16 @@ export function isPdrRecord(value: unknown): value is Pdr {
 }
 
 /** The order record of a reply with `pdr`, or its refusal: a success without an order record is refused without words. */
-function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
+export function orderIn(reply: { pdr?: unknown }): Pdr | Refusal {
   if (!isOk(reply)) return refusal(reply)
   return isPdrRecord(reply.pdr) ? reply.pdr : refusal()
 }
 
 /** One order (`GetPdrId`), or the server's refusal; throws when the call fails. */
 export async function orderRecord(id: string): Promise<Pdr | Refusal> {
-  return orderIn(envelope(await apis.GetPdrId({ id })))
-}
-
-/**
- * The paid order with its evidence pictures (the older `payDetail`, `attach` media), or the refusal;
- * throws when the call fails.
- */
-export async function paidOrder(id: string): Promise<Pdr | Refusal> {
-  return orderIn(envelope(await olderGet('payDetail', { path: [id], query: { attach: 'media' } })))
+  // A payment reminder's order may be on its way already, sent by the page's entry after the sign-in.
+  const early = takeFirstOrder(id)
+  return orderIn(envelope(await (early ?? apis.GetPdrId({ id }))))
 }
 
 /** What one order read gave: the order, or the words that say why there is none. */

@@ -53,14 +53,15 @@ let started: { plan: SignInPlan; reply: Promise<Answer<LoginRes>> } | undefined
 const samePlan = (a: SignInPlan, b: SignInPlan) =>
   a.by === 'code' ? b.by === 'code' && a.code === b.code : b.by === 'partner' && a.telephone === b.telephone
 
-/** Starts the first entry's sign-in, if the page has one. */
-export function startFirstSignIn(): void {
+/** Starts the first entry's sign-in, if the page has one, and answers its reply. */
+export function startFirstSignIn(): Promise<Answer<LoginRes>> | undefined {
   const plan = firstSignIn()
-  if (!plan) return
+  if (!plan) return undefined
   const reply = send(plan)
   // Nobody may be waiting yet; the flow that takes the reply sees its failure.
   reply.catch(() => undefined)
   started = { plan, reply }
+  return reply
 }
 
 /** The reply to a plan's sign-in: the one started with the page (taken once), else a request sent now. */

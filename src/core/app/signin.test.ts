@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hmacMd5Hex, md5Hex } from '@/core/lib/crypto'
-import { entryRoute } from './signin'
+import { entryRoute } from '@/core/lib/url'
 import { partnerSignText } from './firstSignIn'
 
 describe('partner signature', () => {

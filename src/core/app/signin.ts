@@ -6,7 +6,7 @@ import { envelope, failureText, isOk, isRecord } from '@/core/http'
 import { firstSignIn, signInReply } from './firstSignIn'
 import { go } from '@/core/router/go'
 import { bridge } from '@/core/host'
-import { cutAtHash, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
+import { cutAtHash, entryRoute, getQueryVariable, getUrlParam, queryParam } from '@/core/lib/url'
 import { useStore, withoutPassword, type Store } from '@/core/store'
 import { local, SCAN_PAY_ENTRY, session } from '@/core/store/keys'
 import { keepSnapshot, restoreSnapshot } from '@/core/store/snapshot'
@@ -46,12 +46,6 @@ function writeSignInValues(user: LoginRes['user'], token: string, openid: string
   localStore.setJson(local.userInfo, withoutPassword(user))
   localStore.setJson(local.Authorization, token)
   localStore.setJson(local.openid, openid)
-}
-
-/** The route of the entry address: "/" + what follows its first "#/", or "/". */
-export function entryRoute(href = window.location.href): string {
-  const i = href.indexOf('#/')
-  return i < 0 ? '/' : '/' + href.slice(i + 2)
 }
 
 /** Fetches the script signature for this page and configures the SDK; failures are only logged. */

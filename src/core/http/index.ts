@@ -46,6 +46,21 @@ export function takeTokenFrom(source: () => unknown): void {
 }
 
 /**
+ * Sends what `send` sends (synchronously, as the call table's functions do) with `token` where the store
+ * has none yet: for a read the page's entry starts as soon as the first sign-in has answered, before the
+ * store has loaded. The store's token, once it has one, still wins.
+ */
+export function sendWithToken<T>(token: string, send: () => T): T {
+  const store = tokenSource
+  tokenSource = () => store() || token
+  try {
+    return send()
+  } finally {
+    tokenSource = store
+  }
+}
+
+/**
  * Sends one call. The store's token travels as the field `token` of the query (GET, DELETE) or the JSON
  * body (POST, PUT), over any `token` the caller put there; with no token in the store the params go as
  * given. Resolves with the whole HTTP response for any 2xx status; the envelope is never inspected here.

@@ -84,6 +84,12 @@ export function cutAtHash(value: string | undefined): string {
   return i < 0 ? value : value.slice(0, i)
 }
 
+/** The route of the entry address: "/" + what follows its first "#/", or "/". */
+export function entryRoute(href = window.location.href): string {
+  const i = href.indexOf('#/')
+  return i < 0 ? '/' : '/' + href.slice(i + 2)
+}
+
 /** The raw text after "name=" in the search part of the page address (before "#"), the first one; or false. */
 export function getQueryVariable(name: string, href = window.location.href): string | false {
   const noHash = cutAtHash(href)
