@@ -115,6 +115,16 @@ async function leave(page: Page, screen: Screen): Promise<void> {
 }
 
 async function reading(page: Page, cdp: CDPSession) {
+  // A left screen's last time-outs (a toast's close, a delayed re-read) hold its tree until they have run:
+  // read once they have, or after 5 s of recurring ones, so the figure shows what stays, not what is
+  // about to go.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __timers: () => { timeouts: number } }).__timers().timeouts === 0,
+      null,
+      { timeout: 5000, polling: 100 },
+    )
+    .catch(() => undefined)
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
