@@ -9,7 +9,7 @@ import { reloadProfile, sharedProfile } from '@/account/profile'
 import { isOn } from '@/core/deploy'
 import { failureText } from '@/core/http'
 import type { Store } from '@/core/store'
-import { arrearsOf, plateOrders, PdrState } from '@/payment/pdr'
+import { arrearsOf, plateOrders, PdrState } from '@/payment/plateOrders'
 import { failToast } from '@/core/ui/feedback'
 
 /**
