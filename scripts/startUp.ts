@@ -232,7 +232,10 @@ const startUpParts: StartUpPart[] = [
   // The nearby list below the home page's fold, loaded after its first render.
   { name: 'start-nearby', roots: [/\/src\/home\/components\/KwRecommendPark\.vue$/] },
   { name: 'start-feedback', roots: [/\/src\/core\/ui\/feedbackKit\.ts$/] },
-  { name: 'start-roads', roots: [/\/src\/core\/host\/roads\.ts$/] },
+  // Each host's road, loaded with the first bridge call in that host.
+  { name: 'start-road-wx', roots: [/\/src\/core\/host\/wx\.ts$/] },
+  { name: 'start-road-app', roots: [/\/src\/core\/host\/app\.ts$/] },
+  { name: 'start-road-operator', roots: [/\/src\/core\/host\/operator\.ts$/] },
   {
     name: 'start-helpers',
     roots: [

@@ -20,36 +20,40 @@ export type {
 } from './types'
 export { isTimeout } from './sdk'
 
-type Roads = typeof import('./roads')
-const roadsModule = lazyModule(() => import('./roads'))
-
-/** Loads the hosts' roads once; a failed load is tried again by the next call. */
-export function loadRoads(): Promise<Roads> {
-  return roadsModule.load()
+/**
+ * Each host's road, loaded with the first bridge call in that host: a first load fetches its own host's
+ * wrapper, not the three. The messaging platform's module also carries the SDK calls screens make
+ * themselves (`sdkCall`), loaded on their first use in any host.
+ */
+const hostRoads = {
+  wx: lazyModule(() => import('./wx').then((m) => m.wxRoad)),
+  h5app: lazyModule(() => import('./app').then((m) => m.appRoad)),
+  operator: lazyModule(() => import('./operator').then((m) => m.operatorRoad)),
 }
+const sdkModule = lazyModule(() => import('./wx'))
 
-/** The road of the current host among the loaded ones. */
-function roadOf(r: Roads): HostRoad {
+/** The current host's road, as `platform` says at this call. */
+function currentRoad() {
   const p = platform()
-  if (p === 'wx') return r.wxRoad
-  if (p === 'h5app') return r.appRoad
-  return r.operatorRoad
+  return hostRoads[p === 'wx' ? 'wx' : p === 'h5app' ? 'h5app' : 'operator']
 }
 
-/** An operation that answers: on the current host's road, at once when the roads are in. */
+/** Loads every host's road and the SDK calls (the browser tests' bridge seam, the bridge's unit tests). */
+export async function loadRoads(): Promise<void> {
+  await Promise.all([...Object.values(hostRoads).map((r) => r.load()), sdkModule.load()])
+}
+
+/** An operation that answers: on the current host's road, at once when it is in. A failed load is tried again by the next call. */
 function ask<T>(op: (road: HostRoad) => Promise<T>): Promise<T> {
-  const roads = roadsModule.loaded
-  return roads ? op(roadOf(roads)) : loadRoads().then((r) => op(roadOf(r)))
+  const road = currentRoad()
+  return road.loaded ? op(road.loaded) : road.load().then(op)
 }
 
-/** An operation with nothing to wait for: at once when the roads are in, else as soon as they are. */
+/** An operation with nothing to wait for: at once when the road is in, else as soon as it is. */
 function tell(op: (road: HostRoad) => void): void {
-  const roads = roadsModule.loaded
-  if (roads) return op(roadOf(roads))
-  loadRoads().then(
-    (r) => op(roadOf(r)),
-    (e: unknown) => console.warn('host: not reached', failureText(e)),
-  )
+  const road = currentRoad()
+  if (road.loaded) return op(road.loaded)
+  road.load().then(op, (e: unknown) => console.warn('host: not reached', failureText(e)))
 }
 
 /** The host bridge: one interface over the three hosts. */
@@ -95,8 +99,8 @@ export function sdkCall<T = { errMsg: string; [field: string]: unknown }>(
   options: Record<string, unknown> = {},
 ): Promise<T> {
   const { success: _s, fail: _f, cancel: _c, complete: _d, ...rest } = options
-  const roads = roadsModule.loaded
-  return roads ? roads.callSdk<T>(api, rest) : loadRoads().then((r) => r.callSdk<T>(api, rest))
+  const sdk = sdkModule.loaded
+  return sdk ? sdk.callSdk<T>(api, rest) : sdkModule.load().then((m) => m.callSdk<T>(api, rest))
 }
 
 /** The SDK's own callbacks; as methods, so a screen's callback may name the result it expects. */
