@@ -84,6 +84,14 @@ describe('the early reads', () => {
     expect(takeFirstPlateOrders('粤B12345', 'blue', 8, paging)).toBeUndefined()
   })
 
+  it('the top-up page: its amounts', async () => {
+    const { takeFirstPaylist } = await start('/?phoneNum=13800138000#/recharge')
+    await signedIn()
+    expect(reads().map(([url]) => url)).toEqual(['http://op/main/user/api/paylist'])
+    expect(takeFirstPaylist()).toBeDefined()
+    expect(takeFirstPaylist()).toBeUndefined()
+  })
+
   it.each([
     ['a refused sign-in', '#/payment?orderid=3001', { error: 1, errmsg: 'no' }, {}],
     [

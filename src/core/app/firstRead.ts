@@ -1,6 +1,7 @@
 /**
  * The first reads of a screen opened by its address — a payment reminder's order (`/payment?orderid=…`),
- * the current parking and arrears of the driver's first plate (`/parkpay`) — sent by the page's entry as
+ * the current parking and arrears of the driver's first plate (`/parkpay`), the top-up amounts
+ * (`/recharge`) — sent by the page's entry as
  * soon as the first sign-in has answered. On a slow link the screen's code is still on its way then; the
  * reads' round trips overlap it instead of following it. The screen's readers (payment/pdr.ts) take the
  * replies from here, each once, so every request is sent once either way, and only where the screen
@@ -18,6 +19,7 @@ import { localStore } from '@/core/store/storage'
 
 type OrderAnswer = Answer<ReplyOf<'GetPdrId'>>
 type PlateOrdersAnswer = Answer<ReplyOf<'getPlateColorPdrsState'>>
+type PaylistAnswer = Answer<ReplyOf<'GetPaylist'>>
 
 /** The paging of the current-parking screen's plate reads. */
 const PLATE_PAGING = { page: 1, row: 1000 }
@@ -25,6 +27,7 @@ const PLATE_PAGING = { page: 1, row: 1000 }
 const PLATE_STATES = [1, 8]
 
 const orderKey = (id: string) => `order ${id}`
+const PAYLIST_KEY = 'paylist'
 const plateKey = (plate: string, color: string, state: number, paging: object) =>
   JSON.stringify(['plate', plate, color, state, paging])
 
@@ -51,6 +54,8 @@ function entryReads(href: string, res: LoginRes): Map<string, () => Promise<Answ
   const reads = new Map<string, () => Promise<Answer<unknown>>>()
   const id = entryOrder(href)
   if (id) reads.set(orderKey(id), () => apis.GetPdrId({ id }))
+  // The top-up page reads its amounts as it opens.
+  if (entryRoute(href) === '/recharge') reads.set(PAYLIST_KEY, () => apis.GetPaylist({}))
   // The current-parking screen shows the driver's first plate unless its address names another.
   const first = res.user?.plates?.[0]
   if (entryRoute(href) === '/parkpay' && first && typeof first.plate === 'string' && first.plate) {
@@ -91,7 +96,7 @@ export function startFirstRead(
   href = window.location.href,
 ): void {
   const { path } = entryParts(href)
-  if (!signIn || (path !== '/payment' && path !== '/parkpay')) return
+  if (!signIn || !['/payment', '/parkpay', '/recharge'].includes(path)) return
   const route = entryRoute(href)
   signedIn = false
   signIn
@@ -124,6 +129,11 @@ function take<A>(key: string): Promise<A> | undefined {
 /** The entry's order read for `id`, taken once; undefined when there is none (the screen sends its own). */
 export function takeFirstOrder(id: string): Promise<OrderAnswer> | undefined {
   return take<OrderAnswer>(orderKey(id))
+}
+
+/** The entry's read of the top-up amounts, taken once; undefined when there is none. */
+export function takeFirstPaylist(): Promise<PaylistAnswer> | undefined {
+  return take<PaylistAnswer>(PAYLIST_KEY)
 }
 
 /** The entry's read of a plate's orders in a state, taken once; undefined when there is none. */
